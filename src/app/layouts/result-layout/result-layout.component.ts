@@ -1,0 +1,14 @@
+import { Component } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { AppbarComponent } from '../../shell/appbar.component';
+
+/** DV and H1B screens, which draw their own top bar, above the bottom bar. */
+@Component({
+  selector: 'app-result-layout',
+  imports: [RouterOutlet, AppbarComponent],
+  template: `
+    <main class="result-content"><router-outlet /></main>
+    <appbar-cmp />
+  `,
+})
+export class ResultLayoutComponent {}

@@ -1,0 +1,51 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, tap } from 'rxjs';
+import { configuration } from '../shell/configuration';
+import { Store, isRecord } from './store';
+
+/** The record a successful login returns, kept whole; only `token` is read. */
+export type UserRecord = Record<string, unknown> & { token?: unknown };
+
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(Store);
+
+  readonly currentUserSubject = new BehaviorSubject<UserRecord | null>(this.readStoredUser());
+  readonly currentUser: Observable<UserRecord | null> = this.currentUserSubject.asObservable();
+
+  get currentUserValue(): UserRecord | null {
+    return this.currentUserSubject.value;
+  }
+
+  login(username: string, password: string): Observable<UserRecord> {
+    const body: Record<string, string> = { username, password };
+    const fcmtoken = this.store.get('fcm_token');
+    if (fcmtoken) body['fcmtoken'] = fcmtoken;
+    return this.http.post<UserRecord>(configuration.webapiurl + 'authentication/login', body).pipe(
+      tap((user) => {
+        this.store.set('currentUser', JSON.stringify(user));
+        this.currentUserSubject.next(user);
+      }),
+    );
+  }
+
+  register(record: object): Observable<unknown> {
+    return this.http.post<unknown>(configuration.webapiurl + 'authentication/register', record);
+  }
+
+  logout(): void {
+    this.store.remove('currentUser');
+    this.currentUserSubject.next(null);
+  }
+
+  /** A damaged entry (not JSON, or not a record) counts as no user and is removed. */
+  private readStoredUser(): UserRecord | null {
+    if (this.store.get('currentUser') === null) return null;
+    const value = this.store.getJson('currentUser');
+    if (isRecord(value)) return value;
+    this.store.remove('currentUser');
+    return null;
+  }
+}

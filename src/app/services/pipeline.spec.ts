@@ -1,0 +1,131 @@
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AuthenticationService } from './authentication.service';
+import { ErrorInterceptor, INTERNAL_ERROR } from './error.interceptor';
+import { HeaderInterceptor } from './header.interceptor';
+import { Toasts } from './toasts';
+
+function setup(storedUser?: string) {
+  localStorage.clear();
+  if (storedUser !== undefined) localStorage.setItem('currentUser', storedUser);
+  const toasts = { sessionExpired: vi.fn(() => Promise.resolve()), notification: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: HeaderInterceptor, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
+      { provide: Toasts, useValue: toasts },
+    ],
+  });
+  return {
+    http: TestBed.inject(HttpClient),
+    backend: TestBed.inject(HttpTestingController),
+    auth: TestBed.inject(AuthenticationService),
+    toasts,
+  };
+}
+
+/** Sends one GET and answers it with a failure; returns what the caller received. */
+function failWith(status: number, body: unknown, statusText = 'Failure') {
+  const { http, backend, auth, toasts } = setup(JSON.stringify({ token: 'abc' }));
+  let received: unknown = 'nothing';
+  http.get('/api/x').subscribe({ error: (e: unknown) => (received = e) });
+  const req = backend.expectOne('/api/x');
+  if (status === 0)
+    req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+  else req.flush(body as object | string | null, { status, statusText });
+  return { received, auth, toasts };
+}
+
+describe('request pipeline', () => {
+  afterEach(() => localStorage.clear());
+
+  it.each([
+    ['no stored user', undefined, null],
+    ['a user without token', JSON.stringify({ name: 'x' }), null],
+    ['a user with an empty token', JSON.stringify({ token: '' }), null],
+    ['a user with a token', JSON.stringify({ token: 't0k' }), 'Bearer t0k'],
+  ])('sets Source always and Authorization only for a token (%s)', (_name, stored, expected) => {
+    const { http, backend } = setup(stored);
+    http.get('/api/x', { headers: { Source: 'other', Authorization: 'Basic zz' } }).subscribe();
+    const req = backend.expectOne('/api/x');
+    expect(req.request.headers.get('Source')).toBe('app');
+    if (expected) expect(req.request.headers.get('Authorization')).toBe(expected);
+    else expect(req.request.headers.get('Authorization')).toBe('Basic zz');
+    req.flush({});
+  });
+
+  it.each([
+    [401, { message: 'IncorrectCredentials' }, 'IncorrectCredentials'],
+    [500, { message: 'IncorrectCredentials' }, INTERNAL_ERROR],
+    [403, { message: 'EmailNotVerified' }, 'EmailNotVerified'],
+    [500, { message: 'EmailNotVerified' }, 'EmailNotVerified'],
+    [500, 'plain text', INTERNAL_ERROR],
+    [503, null, INTERNAL_ERROR],
+    [400, { message: 'emailnotverified' }, INTERNAL_ERROR],
+    [0, null, INTERNAL_ERROR],
+  ])('status %s with body %j yields the text %s', (status, body, text) => {
+    const { received, toasts, auth } = failWith(status, body);
+    expect(received).toBe(text);
+    expect(toasts.sessionExpired).not.toHaveBeenCalled();
+    expect(auth.currentUserValue).toEqual({ token: 'abc' });
+  });
+
+  it.each([
+    [404, { message: 'EmailNotVerified' }],
+    [422, 'firstName is required'],
+    [422, { message: 'EmailNotVerified' }],
+  ])('status %s yields the HTTP failure record with its body', (status, body) => {
+    const { received } = failWith(status, body);
+    expect(received).toBeInstanceOf(HttpErrorResponse);
+    expect((received as HttpErrorResponse).status).toBe(status);
+    expect((received as HttpErrorResponse).error).toEqual(body);
+  });
+
+  it.each([
+    ['an empty body', null],
+    ['a text body', 'expired'],
+    ['another message', { message: 'EmailNotVerified' }],
+    ['a record without message', { code: 1 }],
+  ])(
+    'a 401 with %s ends the session, toasts, and ends the call with the empty text',
+    (_n, body) => {
+      const { received, toasts, auth } = failWith(401, body);
+      expect(received).toBe('');
+      expect(toasts.sessionExpired).toHaveBeenCalledTimes(1);
+      expect(auth.currentUserValue).toBeNull();
+      expect(localStorage.getItem('currentUser')).toBeNull();
+    },
+  );
+
+  it('two simultaneous 401 answers show two toasts', () => {
+    const { http, backend, toasts } = setup(JSON.stringify({ token: 'abc' }));
+    const errors: unknown[] = [];
+    http.get('/api/a').subscribe({ error: (e: unknown) => errors.push(e) });
+    http.get('/api/b').subscribe({ error: (e: unknown) => errors.push(e) });
+    const a = backend.expectOne('/api/a');
+    const b = backend.expectOne('/api/b');
+    a.flush(null, { status: 401, statusText: 'Unauthorized' });
+    b.flush(null, { status: 401, statusText: 'Unauthorized' });
+    expect(toasts.sessionExpired).toHaveBeenCalledTimes(2);
+    expect(errors).toEqual(['', '']);
+  });
+
+  it('a request sent after the session ended carries no Authorization header', () => {
+    const { http, backend } = setup(JSON.stringify({ token: 'abc' }));
+    http.get('/api/x').subscribe({ error: () => undefined });
+    backend.expectOne('/api/x').flush(null, { status: 401, statusText: 'Unauthorized' });
+    http.get('/api/y').subscribe();
+    const req = backend.expectOne('/api/y');
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    req.flush({});
+  });
+});

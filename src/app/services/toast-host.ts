@@ -1,0 +1,11 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { ToastrService, provideToastr } from 'ngx-toastr';
+
+let host: EnvironmentInjector | undefined;
+
+/** The toast facility, set up on first use so that the start screen does not carry it. */
+export function toastService(parent: EnvironmentInjector): ToastrService {
+  // No app-wide options: every toast carries its own.
+  host ??= createEnvironmentInjector([provideToastr()], parent);
+  return host.get(ToastrService);
+}

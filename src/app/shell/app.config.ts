@@ -1,0 +1,33 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withHashLocation,
+} from '@angular/router';
+import { ErrorInterceptor } from '../services/error.interceptor';
+import { HeaderInterceptor } from '../services/header.interceptor';
+import { BackButtonBridge } from './back-button';
+import { FreshScreenReuseStrategy, routes } from './routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    // Header step first, error mapping second; answers pass back in reverse.
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: HeaderInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
+    provideRouter(routes, withHashLocation(), withComponentInputBinding()),
+    { provide: RouteReuseStrategy, useClass: FreshScreenReuseStrategy },
+    // Toasts and dialogs are set up on first use (services/toasts.ts, the bottom bar's dialog).
+    provideAppInitializer(() => inject(BackButtonBridge).listen()),
+  ],
+};

@@ -1,0 +1,83 @@
+import { Location } from '@angular/common';
+import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterLink } from '@angular/router';
+import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { filter } from 'rxjs';
+import { AuthenticationService, UserRecord } from '../services/authentication.service';
+import { IconComponent } from './icon.component';
+import { MenuItem, PublishedMenu, ROUTES, currentPath } from './menu';
+
+/** Bottom navigation bar of both layouts. */
+@Component({
+  selector: 'appbar-cmp',
+  imports: [RouterLink, IconComponent],
+  templateUrl: './appbar.component.html',
+  styleUrl: './appbar.component.css',
+})
+export class AppbarComponent {
+  private readonly auth = inject(AuthenticationService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly published = inject(PublishedMenu);
+  private readonly injector = inject(Injector);
+  private modals?: NgbModal;
+
+  currentUser: UserRecord | null = null;
+  readonly menuItems = signal<MenuItem[]>([]);
+  /** Follows navigation so that the active item is worked out again after each one. */
+  private readonly path = signal(currentPath(this.location));
+
+  constructor() {
+    // The feed delivers its present value at once, so the rows are published during creation.
+    this.auth.currentUser.pipe(takeUntilDestroyed()).subscribe((user) => this.setMenu(user));
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => this.path.set(this.getCurrentPath()));
+  }
+
+  setMenu(user: UserRecord | null): void {
+    this.currentUser = user;
+    const rows = ROUTES.map((row) => ({ ...row }));
+    this.menuItems.set(rows);
+    this.published.rows = rows;
+  }
+
+  getCurrentPath(): string {
+    return currentPath(this.location);
+  }
+
+  isActive(item: MenuItem): boolean {
+    return this.path() === item.path;
+  }
+
+  onTap(item: MenuItem, event: Event): void {
+    if (item.title !== 'Logout') return;
+    event.preventDefault();
+    void this.logoutconfirm();
+  }
+
+  /** Opens the logout confirmation dialog; the dialog code loads on first use. */
+  async logoutconfirm(): Promise<void> {
+    const [{ NgbModal }, { LogoutDialogComponent }] = await Promise.all([
+      import('@ng-bootstrap/ng-bootstrap'),
+      import('./logout-dialog.component'),
+    ]);
+    this.modals = this.injector.get(NgbModal);
+    const ref = this.modals.open(LogoutDialogComponent, {
+      centered: true,
+      ariaLabelledBy: 'logout-dialog-title',
+    });
+    (ref.componentInstance as InstanceType<typeof LogoutDialogComponent>).confirm = () =>
+      this.logout();
+  }
+
+  logout(): void {
+    this.auth.logout();
+    void this.router.navigate(['/login']);
+    this.modals?.dismissAll();
+  }
+}

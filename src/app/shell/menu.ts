@@ -1,0 +1,27 @@
+import type { Location } from '@angular/common';
+import { Injectable } from '@angular/core';
+
+export interface MenuItem {
+  path: string;
+  title: string;
+  icon: string;
+  class: string;
+}
+
+export const ROUTES: readonly MenuItem[] = [
+  { path: '/dashboard', title: 'Home', icon: 'nc-home-52', class: '' },
+  { path: '/result', title: 'DV', icon: 'nc-single-folded-content', class: '' },
+  { path: '/honeb', title: 'H1B', icon: 'nc-single-folded-content', class: '' },
+  { path: '/aboutus', title: 'Contact', icon: 'nc-badge-13', class: '' },
+];
+
+/** The rows the bottom bar publishes and the top bar copies when it starts. */
+@Injectable({ providedIn: 'root' })
+export class PublishedMenu {
+  rows: MenuItem[] = [];
+}
+
+/** The current route path: the address fragment without its "#" (for example /dashboard-detail/17). */
+export function currentPath(location: Location): string {
+  return location.path();
+}

@@ -1,0 +1,87 @@
+import { Location } from '@angular/common';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+import { Toasts } from '../services/toasts';
+import { IconComponent } from './icon.component';
+import { MenuItem, PublishedMenu, currentPath } from './menu';
+
+/** A push notification as the shell would hand it over. */
+export interface NotificationRecord {
+  tap?: boolean;
+  page?: string;
+  id?: string | number;
+  title?: string;
+  body?: string;
+}
+
+/** Top bar of the admin layout: the logo, or a back arrow on the news item detail. */
+@Component({
+  selector: 'navbar-cmp',
+  imports: [IconComponent],
+  template: `
+    <header class="topbar">
+      @if (isBackButton()) {
+        <button type="button" class="topbar-back" aria-label="Back" (click)="goToNewsFeed()">
+          <app-icon name="arrow_back" />
+        </button>
+      } @else {
+        <img
+          class="topbar-logo"
+          src="assets/img/talvo/talvo_appheader_green_lowercase.png"
+          alt="..."
+          width="168"
+          height="42"
+        />
+      }
+    </header>
+  `,
+})
+export class NavbarComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly published = inject(PublishedMenu);
+  private readonly toasts = inject(Toasts);
+
+  listTitles: MenuItem[] = [];
+  private readonly path = signal(currentPath(this.location));
+
+  constructor() {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.path.set(currentPath(this.location)));
+  }
+
+  ngOnInit(): void {
+    this.listTitles = [...this.published.rows];
+  }
+
+  getTitle(): string | undefined {
+    const path = currentPath(this.location);
+    if (path.includes('/dashboard-detail')) return 'backbutton';
+    if (path === '/login' || path === '/register') return '';
+    const row = this.listTitles.find((item) => item.path === path);
+    return row ? '- ' + row.title : undefined;
+  }
+
+  protected isBackButton(): boolean {
+    this.path(); // redraw on navigation
+    return this.getTitle() === 'backbutton';
+  }
+
+  protected goToNewsFeed(): void {
+    void this.router.navigateByUrl('/dashboard');
+  }
+
+  onPushNotification(notification: NotificationRecord): void {
+    if (notification.tap === true) {
+      void this.router.navigateByUrl('/' + notification.page + '/' + notification.id);
+    } else {
+      void this.toasts.notification(notification.title, notification.body);
+    }
+  }
+}

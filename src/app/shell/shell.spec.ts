@@ -1,0 +1,233 @@
+import { Location } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import {
+  Router,
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withHashLocation,
+} from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { AdminLayoutComponent } from '../layouts/admin-layout/admin-layout.component';
+import { ResultLayoutComponent } from '../layouts/result-layout/result-layout.component';
+import { Toasts } from '../services/toasts';
+import { AppbarComponent } from './appbar.component';
+import { BackButtonBridge } from './back-button';
+import { NavbarComponent } from './navbar.component';
+import { FreshScreenReuseStrategy, routes } from './routes';
+
+async function boot(path: string) {
+  localStorage.clear();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter(routes, withHashLocation(), withComponentInputBinding()),
+      { provide: RouteReuseStrategy, useClass: FreshScreenReuseStrategy },
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: Toasts, useValue: { notification: vi.fn(), sessionExpired: vi.fn() } },
+    ],
+  });
+  const harness = await RouterTestingHarness.create();
+  await harness.navigateByUrl(path);
+  return { harness, router: TestBed.inject(Router) };
+}
+
+const screen = (harness: RouterTestingHarness) =>
+  harness.routeNativeElement?.ownerDocument
+    .querySelector('dashboard-cmp, dashboard-detail-cmp, aboutus-cmp, result-cmp, rehonebsult-cmp')
+    ?.tagName.toLowerCase();
+
+describe('route table', () => {
+  it.each([
+    ['', '/result', 'result-cmp'],
+    ['/', '/result', 'result-cmp'],
+    ['/login', '/result', 'result-cmp'],
+    ['/register', '/result', 'result-cmp'],
+    ['/Dashboard', '/result', 'result-cmp'],
+    ['/dashboard/extra', '/result', 'result-cmp'],
+    ['/dashboard-detail', '/result', 'result-cmp'],
+    ['/aboutus/7', '/result', 'result-cmp'],
+    ['/dashboard', '/dashboard', 'dashboard-cmp'],
+    ['/aboutus', '/aboutus', 'aboutus-cmp'],
+    ['/honeb', '/honeb', 'rehonebsult-cmp'],
+    ['/dashboard-detail/abc', '/dashboard-detail/abc', 'dashboard-detail-cmp'],
+  ])('%j ends on %s showing %s', async (path, url, selector) => {
+    const { harness, router } = await boot(path);
+    expect(router.url).toBe(url);
+    expect(screen(harness)).toBe(selector);
+  });
+
+  it('hands the detail screen its id as text', async () => {
+    const { harness } = await boot('/dashboard-detail/abc');
+    expect(harness.routeNativeElement?.ownerDocument.querySelector('.detail-id')?.textContent).toBe(
+      'abc',
+    );
+  });
+
+  it('keeps the admin layout between its screens and replaces it for the DV screen', async () => {
+    const { harness } = await boot('/dashboard');
+    const layout = harness.fixture.debugElement.query(
+      By.directive(AdminLayoutComponent),
+    ).componentInstance;
+    const bar = harness.fixture.debugElement.query(By.directive(AppbarComponent)).componentInstance;
+    await harness.navigateByUrl('/aboutus');
+    expect(
+      harness.fixture.debugElement.query(By.directive(AdminLayoutComponent)).componentInstance,
+    ).toBe(layout);
+    expect(
+      harness.fixture.debugElement.query(By.directive(AppbarComponent)).componentInstance,
+    ).toBe(bar);
+    await harness.navigateByUrl('/result');
+    expect(harness.fixture.debugElement.query(By.directive(AdminLayoutComponent))).toBeNull();
+    expect(harness.fixture.debugElement.query(By.directive(NavbarComponent))).toBeNull();
+    expect(harness.fixture.debugElement.query(By.directive(ResultLayoutComponent))).not.toBeNull();
+    expect(
+      harness.fixture.debugElement.query(By.directive(AppbarComponent)).componentInstance,
+    ).not.toBe(bar);
+  });
+
+  it('creates a detail screen anew when only the id changes', async () => {
+    const { harness } = await boot('/dashboard-detail/1');
+    const first = harness.fixture.debugElement.query(
+      By.css('dashboard-detail-cmp'),
+    ).componentInstance;
+    await harness.navigateByUrl('/dashboard-detail/2');
+    const second = harness.fixture.debugElement.query(
+      By.css('dashboard-detail-cmp'),
+    ).componentInstance;
+    expect(second).not.toBe(first);
+  });
+});
+
+describe('bars', () => {
+  const activeItems = (harness: RouterTestingHarness) =>
+    Array.from(
+      harness.fixture.nativeElement.querySelectorAll(
+        'nav[aria-label="Main"] a[aria-current="page"]',
+      ),
+    ).map((a) => (a as HTMLElement).textContent?.trim());
+
+  it.each([
+    ['/dashboard', 'Home'],
+    ['/result', 'DV'],
+    ['/honeb', 'H1B'],
+    ['/aboutus', 'Contact'],
+  ])('on %s exactly one item is active: %s', async (path, title) => {
+    const { harness } = await boot(path);
+    harness.fixture.detectChanges();
+    expect(activeItems(harness)).toEqual([title]);
+  });
+
+  it('marks nothing on the detail, shows the back arrow, which leads to the news feed', async () => {
+    const { harness, router } = await boot('/dashboard-detail/17');
+    harness.fixture.detectChanges();
+    expect(activeItems(harness)).toEqual([]);
+    const back = harness.fixture.nativeElement.querySelector(
+      'navbar-cmp button[aria-label="Back"]',
+    ) as HTMLButtonElement;
+    expect(harness.fixture.nativeElement.querySelector('navbar-cmp img')).toBeNull();
+    back.click();
+    await harness.fixture.whenStable();
+    expect(router.url).toBe('/dashboard');
+  });
+
+  it('shows the logo on the contact screen', async () => {
+    const { harness } = await boot('/aboutus');
+    harness.fixture.detectChanges();
+    const logo = harness.fixture.nativeElement.querySelector('navbar-cmp img') as HTMLImageElement;
+    expect(logo.alt).toBe('...');
+    expect(harness.fixture.nativeElement.querySelector('navbar-cmp button')).toBeNull();
+  });
+
+  it('getTitle follows the path and the published rows', async () => {
+    const { harness } = await boot('/dashboard');
+    const navbar = harness.fixture.debugElement.query(By.directive(NavbarComponent))
+      .componentInstance as NavbarComponent;
+    expect(navbar.listTitles.map((r) => r.title)).toEqual(['Home', 'DV', 'H1B', 'Contact']);
+    expect(navbar.getTitle()).toBe('- Home');
+    const location = TestBed.inject(Location);
+    for (const [path, title] of [
+      ['/dashboard-detail/3', 'backbutton'],
+      ['/login', ''],
+      ['/register', ''],
+      ['/nowhere', undefined],
+    ] as const) {
+      location.go(path);
+      expect(navbar.getTitle()).toBe(title);
+    }
+  });
+
+  it('a notification with tap opens its path; without, it shows a toast', async () => {
+    const { harness, router } = await boot('/dashboard');
+    const navbar = harness.fixture.debugElement.query(By.directive(NavbarComponent))
+      .componentInstance as NavbarComponent;
+    navbar.onPushNotification({ tap: true, page: 'dashboard-detail', id: 9 });
+    await harness.fixture.whenStable();
+    expect(router.url).toBe('/dashboard-detail/9');
+    navbar.onPushNotification({ tap: false, title: 'T', body: 'B' });
+    expect(TestBed.inject(Toasts).notification).toHaveBeenCalledWith('T', 'B');
+  });
+
+  it('logout ends the session and ends on the DV screen', async () => {
+    localStorage.setItem('currentUser', JSON.stringify({ token: 'x' }));
+    const { harness, router } = await boot('/aboutus');
+    const bar = harness.fixture.debugElement.query(By.directive(AppbarComponent))
+      .componentInstance as AppbarComponent;
+    bar.logout();
+    await harness.fixture.whenStable();
+    expect(router.url).toBe('/result');
+    expect(bar.currentUser).toBeNull();
+  });
+});
+
+@Component({ template: '' })
+class Dummy {}
+
+describe('back-button bridge', () => {
+  let bridge: BackButtonBridge;
+  const slot = () => ({
+    zone: { run: vi.fn((fn: () => unknown) => fn()) },
+    componentFn: vi.fn(),
+    component: new Dummy(),
+  });
+
+  beforeEach(() => {
+    bridge = TestBed.inject(BackButtonBridge);
+    vi.spyOn(history, 'back').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['#/result', 'result'],
+    ['#/honeb', 'honeb'],
+    ['#/dashboard', 'history'],
+    ['#/aboutus', 'history'],
+    ['', 'history'],
+  ])('at %j the key goes to %s', (hash, target) => {
+    const result = slot();
+    const honeb = slot();
+    bridge.resultComponentReference = result;
+    bridge.honebComponentReference = honeb;
+    window.location.hash = hash;
+    const event = new Event('backbutton');
+    bridge.onBackButton(event);
+    expect(result.componentFn).toHaveBeenCalledTimes(target === 'result' ? 1 : 0);
+    expect(honeb.componentFn).toHaveBeenCalledTimes(target === 'honeb' ? 1 : 0);
+    expect(history.back).toHaveBeenCalledTimes(target === 'history' ? 1 : 0);
+    if (target === 'result') {
+      expect(result.zone.run).toHaveBeenCalled();
+      expect(result.componentFn).toHaveBeenCalledWith(event);
+    }
+  });
+
+  it('listens to the DOM event on document', () => {
+    window.location.hash = '#/dashboard';
+    bridge.listen();
+    document.dispatchEvent(new Event('backbutton'));
+    expect(history.back).toHaveBeenCalledTimes(1);
+  });
+});
