@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IconComponent } from '../../../shell/icon.component';
+
+/**
+ * The DV and H1B screens' own top bar and header row, around the page block projected into it.
+ * `heading` is the screen's one (visually hidden) h1.
+ */
+@Component({
+  selector: 'app-screen-frame',
+  imports: [IconComponent],
+  templateUrl: './screen-frame.component.html',
+  styleUrl: './screen-frame.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScreenFrameComponent {
+  readonly home = input(false);
+  readonly heading = input('');
+  readonly back = output<void>();
+}
