@@ -1,0 +1,45 @@
+'use strict';
+
+// Entry of the local web API: `node server/index.js`, settings from the environment.
+
+const path = require('node:path');
+const { buildServer } = require('./app');
+
+const root = path.resolve(__dirname, '..');
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 8080);
+
+const app = buildServer({
+  dataDir: path.resolve(process.env.DATA_DIR || path.join(root, '.data')),
+  staticDir: path.resolve(process.env.STATIC_DIR || path.join(root, 'dist', 'local', 'browser')),
+  demoUsername: process.env.DEMO_USERNAME || 'demo@talvo.example',
+  demoPassword: process.env.DEMO_PASSWORD || 'talvo-demo',
+});
+
+let closing = false;
+async function shutdown() {
+  if (closing) return;
+  closing = true;
+  try {
+    await app.close();
+    process.exit(0);
+  } catch (error) {
+    console.error(error);
+    process.exit(1);
+  }
+}
+process.on('SIGTERM', shutdown);
+process.on('SIGINT', shutdown);
+
+app.listen({ host, port }).then(
+  () => {
+    // PORT=0 asks for any free port; print the one we got.
+    const actual = app.server.address().port;
+    const shownHost = host.includes(':') ? `[${host}]` : host;
+    console.log(`Talvo local web API listening on http://${shownHost}:${actual}/`);
+  },
+  (error) => {
+    console.error(`Talvo local web API could not start: ${error.message}`);
+    process.exit(1);
+  },
+);
