@@ -1,7 +1,97 @@
-import { Component } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
+import { isHttpFailure } from '../../../services/error.interceptor';
+import { NewsFeedPage, NewsFeedService, NewsItem } from '../../../services/news-feed.service';
+import { Store, isRecord } from '../../../services/store';
+import { configuration } from '../../../shell/configuration';
+import { NewsCard, toNewsCard } from './news-card';
 
+const PAGE_SIZE = 10;
+const SHORT_TEXT_LIMIT = 150;
+
+interface ListCard extends NewsCard {
+  /** The shortened rich text that opens the detail, or null when the text is shown whole. */
+  shortened: string | null;
+  /** Only the first picture loads at once; the rest wait until they come near the screen. */
+  eager: boolean;
+}
+
+/** The news feed: one page of cards at a time, the next when the user scrolls near the end. */
 @Component({
   selector: 'dashboard-cmp',
-  template: `<h1 class="visually-hidden">News</h1>`,
+  imports: [DatePipe, RouterLink, InfiniteScrollDirective],
+  templateUrl: './dashboard.component.html',
+  styleUrl: './dashboard.component.css',
 })
-export class DashboardComponent {}
+export class DashboardComponent implements OnInit {
+  private readonly newsFeedService = inject(NewsFeedService);
+  private readonly store = inject(Store);
+
+  readonly pageNumber = signal(1);
+  readonly totalPageNumber = signal(1);
+  readonly finised = signal(false);
+  readonly newsFeeds = signal<NewsItem[]>([]);
+  readonly loading = signal(true);
+  readonly dataUrl = signal(configuration.dataurl);
+
+  protected readonly cards = computed<ListCard[]>(() => {
+    let eagerTaken = false;
+    return this.newsFeeds().map((item) => {
+      const card = toNewsCard(item);
+      const eager = !eagerTaken && card.media !== null;
+      if (eager) eagerTaken = true;
+      return {
+        ...card,
+        eager,
+        shortened:
+          card.content.length > SHORT_TEXT_LIMIT
+            ? this.readMoreText(card.content, SHORT_TEXT_LIMIT)
+            : null,
+      };
+    });
+  });
+
+  ngOnInit(): void {
+    this.getNewsFeed();
+  }
+
+  getNewsFeed(): void {
+    this.newsFeedService.getNewsFeed(this.pageNumber()).subscribe({
+      next: (page) => this.onPage(page),
+      error: (error: unknown) => this.onFailure(error),
+    });
+  }
+
+  /** Runs on every trigger, also while a page is under way: the next page is asked at once. */
+  onScroll(): void {
+    if (this.finised()) return;
+    this.pageNumber.update((page) => page + 1);
+    this.loading.set(true);
+    this.getNewsFeed();
+  }
+
+  readMoreText(text: string, limit: number): string {
+    return text.length > limit ? text.substring(0, limit) + '... Read More' : text;
+  }
+
+  private onPage(page: NewsFeedPage): void {
+    const body: Record<string, unknown> = isRecord(page) ? page : {};
+    const data = Array.isArray(body['data']) ? (body['data'] as NewsItem[]) : [];
+    // A page without a readable total ends the feed rather than asking for pages forever.
+    this.totalPageNumber.set(Math.ceil((Number(body['recordsTotal']) || 0) / PAGE_SIZE));
+    this.newsFeeds.update((items) => [...items, ...data]);
+    this.loading.set(false);
+    if (this.pageNumber() >= this.totalPageNumber()) this.finised.set(true);
+    // A full or blocked storage leaves the last good cache in place; the list carries on.
+    this.store.set('newsfeed', JSON.stringify(this.newsFeeds()));
+  }
+
+  private onFailure(error: unknown): void {
+    this.loading.set(false);
+    if (isHttpFailure(error) && error.status === 404 && this.pageNumber() === 1) {
+      this.finised.set(true);
+    }
+  }
+}

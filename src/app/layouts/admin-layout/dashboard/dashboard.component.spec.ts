@@ -1,0 +1,272 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ErrorInterceptor } from '../../../services/error.interceptor';
+import { NewsItem } from '../../../services/news-feed.service';
+import { Toasts } from '../../../services/toasts';
+import { configuration } from '../../../shell/configuration';
+import { DashboardComponent } from './dashboard.component';
+
+const pageUrl = (page: number) => configuration.webapiurl + 'news-feed?pageNumber=' + page;
+
+const items = (first: number, count: number): NewsItem[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: first + i,
+    title: 'Item ' + (first + i),
+    content: 'Short',
+  }));
+
+function configure() {
+  localStorage.clear();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
+      { provide: Toasts, useValue: { sessionExpired: vi.fn(), notification: vi.fn() } },
+      provideRouter([]),
+    ],
+  });
+  return TestBed.inject(HttpTestingController);
+}
+
+/** The screen's logic alone, without drawing it. */
+function createScreen() {
+  const backend = configure();
+  const screen = TestBed.runInInjectionContext(() => new DashboardComponent());
+  screen.ngOnInit();
+  return { screen, backend };
+}
+
+const cached = () => JSON.parse(localStorage.getItem('newsfeed') ?? 'null') as unknown;
+
+describe('DashboardComponent paging', () => {
+  afterEach(() => localStorage.clear());
+
+  it.each([
+    [0, 1],
+    [10, 1],
+    [25, 3],
+  ])('recordsTotal %i: one page per trigger, %i in all, then complete', (total, pages) => {
+    const { screen, backend } = createScreen();
+    for (let page = 1; page <= pages; page++) {
+      if (page > 1) screen.onScroll();
+      expect(screen.finised()).toBe(false);
+      expect(screen.loading()).toBe(true);
+      const count = Math.min(10, total - (page - 1) * 10);
+      backend
+        .expectOne(pageUrl(page))
+        .flush({ recordsTotal: total, data: items(page * 10 - 9, count) });
+      expect(screen.loading()).toBe(false);
+    }
+    expect(screen.finised()).toBe(true);
+    expect(screen.totalPageNumber()).toBe(Math.ceil(total / 10));
+    expect(screen.newsFeeds().map((item) => item.id)).toEqual(items(1, total).map((i) => i.id));
+
+    screen.onScroll();
+    backend.verify();
+    expect(screen.pageNumber()).toBe(pages);
+  });
+
+  it.each([
+    ['a 500 on page 1 leaves the feed open', 1, 500, false],
+    ['a 404 on page 1 completes the feed', 1, 404, true],
+    ['a 404 on page 2 leaves the feed open', 2, 404, false],
+  ])('%s', (_name, failingPage, status, complete) => {
+    const { screen, backend } = createScreen();
+    if (failingPage > 1) {
+      backend.expectOne(pageUrl(1)).flush({ recordsTotal: 30, data: items(1, 10) });
+      screen.onScroll();
+    }
+    backend
+      .expectOne(pageUrl(failingPage))
+      .flush({ message: 'no' }, { status, statusText: 'Failed' });
+    expect(screen.loading()).toBe(false);
+    expect(screen.finised()).toBe(complete);
+
+    screen.onScroll();
+    if (complete) {
+      backend.verify();
+    } else {
+      // The failed page is not asked again: the next trigger moves on.
+      backend.expectOne(pageUrl(failingPage + 1));
+      expect(screen.loading()).toBe(true);
+    }
+  });
+
+  it('sends the next page at once while one is under way and appends answers as they arrive', () => {
+    const { screen, backend } = createScreen();
+    backend.expectOne(pageUrl(1)).flush({ recordsTotal: 30, data: items(1, 10) });
+    screen.onScroll();
+    screen.onScroll();
+    const second = backend.expectOne(pageUrl(2));
+    const third = backend.expectOne(pageUrl(3));
+
+    third.flush({ recordsTotal: 30, data: items(21, 10) });
+    // The finish test looks at the page number of the moment, already 3.
+    expect(screen.finised()).toBe(true);
+    second.flush({ recordsTotal: 30, data: items(11, 10) });
+    expect(screen.newsFeeds().map((item) => item.id)).toEqual([
+      ...items(1, 10).map((i) => i.id),
+      ...items(21, 10).map((i) => i.id),
+      ...items(11, 10).map((i) => i.id),
+    ]);
+  });
+
+  it('caches every item loaded so far, whole and in order, after each page', () => {
+    const { screen, backend } = createScreen();
+    const first = [{ id: 'a', title: 'A', extra: { kept: true } }, ...items(2, 9)];
+    const second = [{ id: 'k', content: '<p>k</p>', media: '' }];
+    backend.expectOne(pageUrl(1)).flush({ recordsTotal: 11, data: first });
+    expect(cached()).toEqual(first);
+    screen.onScroll();
+    backend.expectOne(pageUrl(2)).flush({ recordsTotal: 11, data: second });
+    expect(cached()).toEqual([...first, ...second]);
+
+    // A new visit starts again from page 1, and its first answer replaces the cache.
+    const again = TestBed.runInInjectionContext(() => new DashboardComponent());
+    again.ngOnInit();
+    backend.expectOne(pageUrl(1)).flush({ recordsTotal: 11, data: first });
+    expect(cached()).toEqual(first);
+  });
+
+  it('still appends and completes when the cache cannot be written, keeping the last good cache', () => {
+    const { screen, backend } = createScreen();
+    localStorage.setItem('newsfeed', '[{"id":"old"}]');
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      backend.expectOne(pageUrl(1)).flush({ recordsTotal: 3, data: items(1, 3) });
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(screen.newsFeeds()).toHaveLength(3);
+    expect(screen.loading()).toBe(false);
+    expect(screen.finised()).toBe(true);
+    expect(localStorage.getItem('newsfeed')).toBe('[{"id":"old"}]');
+  });
+
+  it('treats an answer without a readable total or list as an empty, complete feed', () => {
+    const { screen, backend } = createScreen();
+    backend.expectOne(pageUrl(1)).flush({ data: 'none' });
+    expect(screen.newsFeeds()).toEqual([]);
+    expect(screen.finised()).toBe(true);
+  });
+});
+
+describe('DashboardComponent readMoreText', () => {
+  const screen = () => {
+    configure();
+    return TestBed.runInInjectionContext(() => new DashboardComponent());
+  };
+  const text150 = 'a'.repeat(150);
+
+  it.each([
+    ['150 code units: unchanged', text150, text150],
+    ['151 code units: 150 and the ending', text150 + 'b', text150 + '... Read More'],
+    ['75 surrogate pairs are 150 code units', '😀'.repeat(75), '😀'.repeat(75)],
+  ])('%s', (_name, input, expected) => {
+    expect(screen().readMoreText(input, 150)).toBe(expected);
+  });
+});
+
+describe('DashboardComponent cards', () => {
+  afterEach(() => localStorage.clear());
+
+  async function draw(page: object) {
+    const backend = configure();
+    const fixture = TestBed.createComponent(DashboardComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const before = {
+      placeholder: element.querySelectorAll('.news-placeholder').length,
+      dot: element.querySelectorAll('[role="status"]').length,
+    };
+    backend.expectOne(pageUrl(1)).flush(page);
+    await fixture.whenStable();
+    return {
+      element,
+      before,
+      cards: [...element.querySelectorAll('article:not(.news-placeholder)')],
+    };
+  }
+
+  it('draws title, date, picture and sanitised rich text; only the first picture loads at once', async () => {
+    const { element, before, cards } = await draw({
+      recordsTotal: 2,
+      data: [
+        {
+          id: 1,
+          title: 'Office opens',
+          createdDate: '2021-03-05T10:00:00',
+          media: 'office.webp',
+          content: '<b>New</b> office<script>window.bad = 1</script><img src="x" onerror="bad()">',
+        },
+        { id: 2, title: 'Second', createdDate: '2021-12-24T08:00:00', media: 'second.webp' },
+      ],
+    });
+    expect(before).toEqual({ placeholder: 1, dot: 1 });
+    expect(element.querySelector('.news-placeholder')).toBeNull();
+    expect(element.querySelector('[role="status"]')).toBeNull();
+
+    const [first, second] = cards;
+    expect(first.querySelector('h2')?.textContent).toBe('Office opens');
+    expect(first.querySelector('.news-date')?.textContent).toBe('Mar 5, 2021');
+    const picture = first.querySelector('img.news-picture') as HTMLImageElement;
+    expect(picture.getAttribute('src')).toBe(configuration.dataurl + 'office.webp');
+    expect(picture.alt).toBe('Office opens');
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['640', '360']);
+    expect(picture.getAttribute('loading')).toBe('eager');
+    expect(second.querySelector('img.news-picture')?.getAttribute('loading')).toBe('lazy');
+
+    const content = first.querySelector('.news-content') as HTMLElement;
+    expect(content.querySelector('b')?.textContent).toBe('New');
+    expect(content.querySelector('script')).toBeNull();
+    expect(content.querySelector('[onerror]')).toBeNull();
+    expect(first.querySelector('a')).toBeNull();
+  });
+
+  it('links shortened text to the detail and keeps the card closed when the cut falls in a tag', async () => {
+    const inTag = 'x'.repeat(140) + '<b class="very-long-class-name">bold</b> and more';
+    const { element, cards } = await draw({
+      recordsTotal: 12,
+      data: [
+        { id: 'n-7', title: 'Cut', content: inTag, media: '' },
+        { id: 8, title: 'After', content: 'y'.repeat(150) },
+      ],
+    });
+    expect(cards).toHaveLength(2);
+    const link = cards[0].querySelector('a') as HTMLAnchorElement;
+    expect(link.getAttribute('href')).toBe('/dashboard-detail/n-7');
+    expect(link.textContent).toContain('x'.repeat(140));
+    expect(link.textContent).not.toContain('bold');
+    // Nothing of the cut text leaks out: the next card is a sibling, not inside the link.
+    expect(link.querySelector('article')).toBeNull();
+    expect(cards[1].parentElement).toBe(cards[0].parentElement);
+    expect(cards[0].querySelector('img')).toBeNull();
+
+    expect(cards[1].querySelector('a')).toBeNull();
+    expect(cards[1].querySelector('.news-content')?.textContent).toBe('y'.repeat(150));
+    expect(element.querySelector('.news-placeholder h2')?.textContent).toBe('Loading...');
+  });
+
+  it('draws items with missing or unreadable fields without breaking the list', async () => {
+    const { cards } = await draw({
+      recordsTotal: 4,
+      data: [
+        {},
+        { id: 3, title: 'Bad date', createdDate: 'not a date', media: 42, content: 7 },
+        null,
+        { id: 4, title: 'Good', createdDate: '2020-01-02T00:00:00' },
+      ],
+    });
+    expect(cards).toHaveLength(4);
+    expect(cards[0].querySelector('h2')).toBeNull();
+    expect(cards[1].querySelector('.news-date')?.textContent).toBe('');
+    expect(cards[1].querySelector('img')).toBeNull();
+    expect(cards[1].querySelector('.news-content')?.textContent).toBe('7');
+    expect(cards[3].querySelector('.news-date')?.textContent).toBe('Jan 2, 2020');
+  });
+});

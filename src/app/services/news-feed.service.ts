@@ -1,0 +1,31 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { configuration } from '../shell/configuration';
+
+/** A news item as the web API sends it; fields beyond these are kept but not read. */
+export interface NewsItem {
+  id?: unknown;
+  title?: unknown;
+  createdDate?: unknown;
+  media?: unknown;
+  content?: unknown;
+  [field: string]: unknown;
+}
+
+/** One page of the feed: 10 items, and the size of the whole feed. */
+export interface NewsFeedPage {
+  recordsTotal: number;
+  data: NewsItem[];
+}
+
+@Injectable({ providedIn: 'root' })
+export class NewsFeedService {
+  private readonly http = inject(HttpClient);
+
+  getNewsFeed(pageNumber: number): Observable<NewsFeedPage> {
+    return this.http.get<NewsFeedPage>(
+      configuration.webapiurl + 'news-feed?pageNumber=' + pageNumber,
+    );
+  }
+}
