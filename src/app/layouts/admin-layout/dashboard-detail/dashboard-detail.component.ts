@@ -1,10 +1,45 @@
-import { Component, input } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { NewsItem } from '../../../services/news-feed.service';
+import { Store, isRecord } from '../../../services/store';
+import { configuration } from '../../../shell/configuration';
+import { toNewsCard } from '../dashboard/news-card';
 
+/** One news item in full, taken from the items the news feed last cached. */
 @Component({
   selector: 'dashboard-detail-cmp',
-  template: `<h1 class="visually-hidden">News item</h1>
-    <p class="detail-id">{{ id() }}</p>`,
+  imports: [DatePipe, RouterLink],
+  templateUrl: './dashboard-detail.component.html',
+  styleUrl: './dashboard-detail.component.css',
 })
-export class DashboardDetailComponent {
+export class DashboardDetailComponent implements OnInit {
+  private readonly store = inject(Store);
+
   readonly id = input('');
+
+  readonly loading = signal(true);
+  readonly newsFeeds = signal<NewsItem | undefined>(undefined);
+  readonly dataUrl = signal(configuration.dataurl);
+
+  protected readonly card = computed(() => {
+    const item = this.newsFeeds();
+    if (item === undefined) return undefined;
+    const card = toNewsCard(item);
+    return { ...card, content: card.content.replace(/\s+/g, ' ') };
+  });
+
+  ngOnInit(): void {
+    this.getNewsFeed(this.id());
+  }
+
+  getNewsFeed(id: string): void {
+    const cached = this.store.getJson('newsfeed');
+    // Anything but a non-empty list (broken JSON, an object, a number) counts as no cache.
+    if (!Array.isArray(cached) || cached.length === 0) return;
+    this.newsFeeds.set(
+      cached.find((item): item is NewsItem => isRecord(item) && String(item['id']) === id),
+    );
+    this.loading.set(false);
+  }
 }
