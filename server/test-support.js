@@ -1,0 +1,82 @@
+'use strict';
+
+// Shared helpers of server/test: a fresh app on a temp data dir, JSON posts, valid bodies.
+
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { buildServer } = require('./app');
+
+const DEMO = { username: 'tester@talvo.example', password: 'correct-horse-42' };
+
+function tempDir(prefix = 'talvo-test-') {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+/** A new app on its own data dir, closed and removed when the test ends. */
+async function startApp(t, { staticDir, dataDir = tempDir() } = {}) {
+  const app = buildServer({
+    dataDir,
+    staticDir: staticDir ?? path.join(dataDir, 'no-build'),
+    demoUsername: DEMO.username,
+    demoPassword: DEMO.password,
+  });
+  t.after(async () => {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  await app.ready();
+  return { app, dataDir };
+}
+
+/** POSTs a JSON text (strings are sent as they are, anything else is serialised). */
+function post(app, url, body, headers = {}) {
+  return app.inject({
+    method: 'POST',
+    url: `/talvo/api/${url}`,
+    headers: { 'content-type': 'application/json', ...headers },
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+const APPLICANT = {
+  firstName: 'Mira',
+  middleName: 'Ose',
+  lastName: 'Tandel',
+  dateOfBirth: '1991-04-09',
+  email: 'mira.tandel@mail.example',
+  phoneNumber: 15550123456,
+};
+
+/** One valid body per form route, with the table it lands in. */
+const VALID = {
+  'orientation-candidate': {
+    table: 'orientation_candidate',
+    body: { ...APPLICANT, orientationDate: '2027-01-15' },
+  },
+  'canada-candidate': {
+    table: 'canada_candidate',
+    body: {
+      ...APPLICANT,
+      workExperience: 'Six years as a lab technician',
+      workEmployer: 'Northfield Clinic',
+      workPosition: 'Technician',
+      education: "master'sdegree",
+      givenIlets: true,
+      iletsMark: 6.5,
+      giveWithUs: false,
+    },
+  },
+  'dv-applicant': {
+    table: 'dv_applicant',
+    body: { ...APPLICANT, education: 'highschool,nodegree' },
+  },
+  'h1b-applicant': {
+    table: 'h1b_applicant',
+    body: { beneficiaryConfirmationNumber: 'BCN-0042-77', ...APPLICANT },
+  },
+};
+
+const FORM_TABLES = Object.values(VALID).map((form) => form.table);
+
+module.exports = { DEMO, VALID, FORM_TABLES, tempDir, startApp, post };
