@@ -1,0 +1,204 @@
+'use strict';
+
+const assert = require('node:assert/strict');
+const path = require('node:path');
+const { test } = require('node:test');
+const Database = require('better-sqlite3');
+const { readSubmissions } = require('../store-read');
+const { EDUCATION_OPTIONS } = require('../validation');
+const { VALID, FORM_TABLES, startApp, post } = require('../test-support');
+
+const DROP = Symbol('drop');
+
+/** The valid body of a form with some keys replaced (DROP removes a key). */
+function variant(route, patch) {
+  const body = { ...VALID[route].body, ...patch };
+  for (const [key, value] of Object.entries(patch)) if (value === DROP) delete body[key];
+  return body;
+}
+
+function storedCount(dataDir) {
+  return FORM_TABLES.reduce((sum, table) => sum + readSubmissions(dataDir, table).length, 0);
+}
+
+test('each form stores its body text exactly as sent and answers the row id', async (t) => {
+  const { app, dataDir } = await startApp(t);
+  for (const [route, { table, body }] of Object.entries(VALID)) {
+    // Odd spacing, key order and non-ASCII text must survive untouched.
+    const raw = `\n${JSON.stringify({ ...body, firstName: 'Zoë Ñandú' }, null, 3)}  \n`;
+    for (const expectedId of [1, 2]) {
+      const res = await post(app, route, raw);
+      assert.equal(res.statusCode, 200, `${route}: ${res.body}`);
+      assert.deepEqual(res.json(), { id: expectedId });
+    }
+    assert.deepEqual(readSubmissions(dataDir, table), [raw, raw]);
+  }
+  assert.throws(() => readSubmissions(dataDir, 'users'), /Unknown table/);
+});
+
+test('form values land in their own columns', async (t) => {
+  const { app, dataDir } = await startApp(t);
+  await post(app, 'canada-candidate', VALID['canada-candidate'].body);
+  await post(app, 'h1b-applicant', variant('h1b-applicant', { middleName: DROP }));
+  const db = new Database(path.join(dataDir, 'talvo.sqlite'), { readonly: true });
+  t.after(() => db.close());
+  const canada = db.prepare('SELECT * FROM canada_candidate').get();
+  assert.equal(canada.first_name, 'Mira');
+  assert.equal(canada.date_of_birth, '1991-04-09');
+  assert.equal(canada.phone_number, 15550123456);
+  assert.equal(canada.education, "master'sdegree");
+  assert.equal(canada.given_ilets, 1);
+  assert.equal(canada.ilets_mark, 6.5);
+  assert.equal(canada.give_with_us, 0);
+  assert.match(canada.created_at, /^\d{4}-\d\d-\d\dT/);
+  const h1b = db.prepare('SELECT * FROM h1b_applicant').get();
+  assert.equal(h1b.beneficiary_confirmation_number, 'BCN-0042-77');
+  assert.equal(h1b.middle_name, null);
+});
+
+test('edge values that are still valid are accepted', async (t) => {
+  const { app, dataDir } = await startApp(t);
+  const long = 'x'.repeat(100);
+  const cases = [
+    ['dv-applicant', { middleName: DROP }],
+    ['dv-applicant', { middleName: null, firstName: '   ', lastName: long }],
+    ['dv-applicant', { dateOfBirth: '2000-2-29', phoneNumber: 0 }],
+    ['dv-applicant', { dateOfBirth: '0990-02-28', phoneNumber: 999999999999999 }],
+    ['dv-applicant', { email: 'a.b+tag@sub.mail.example' }],
+    ['orientation-candidate', { orientationDate: null }],
+    ['orientation-candidate', { orientationDate: DROP }],
+    ['canada-candidate', { givenIlets: false, iletsMark: null, giveWithUs: null }],
+    ['canada-candidate', { givenIlets: false, iletsMark: DROP, workEmployer: null }],
+    ['canada-candidate', { iletsMark: 0, workPosition: DROP }],
+    ['canada-candidate', { iletsMark: 9 }],
+    ['h1b-applicant', { beneficiaryConfirmationNumber: ' ' }],
+    ...EDUCATION_OPTIONS.map((education) => ['canada-candidate', { education }]),
+  ];
+  for (const [route, patch] of cases) {
+    const res = await post(app, route, variant(route, patch));
+    assert.equal(res.statusCode, 200, `${route} ${JSON.stringify(patch)}: ${res.body}`);
+  }
+  assert.equal(storedCount(dataDir), cases.length);
+});
+
+test('bad form bodies answer 4xx with the field named, and nothing is stored', async (t) => {
+  const { app, dataDir } = await startApp(t);
+  const raw = [
+    ['{"firstName": "Mira",', 400, null],
+    ['', 400, null],
+    ['[]', 422, 'The body must be a JSON object'],
+    ['null', 422, 'The body must be a JSON object'],
+    ['"Mira"', 422, 'The body must be a JSON object'],
+  ];
+  const patched = [
+    ['dv-applicant', { firstName: DROP }, 'firstName is required'],
+    ['dv-applicant', { firstName: '' }, 'firstName is required'],
+    ['dv-applicant', { lastName: 12 }, 'lastName must be a string'],
+    ['dv-applicant', { lastName: 'y'.repeat(101) }, 'lastName must be at most 100 characters'],
+    ['dv-applicant', { middleName: false }, 'middleName must be a string or null'],
+    ['dv-applicant', { dateOfBirth: '1990-2-30' }, 'dateOfBirth must be a real date'],
+    ['dv-applicant', { dateOfBirth: '1900-02-29' }, 'dateOfBirth must be a real date'],
+    ['dv-applicant', { dateOfBirth: '1990-13-01' }, 'dateOfBirth must be a real date'],
+    ['dv-applicant', { dateOfBirth: '1990/01/01' }, 'dateOfBirth must be a real date'],
+    ['dv-applicant', { dateOfBirth: '12345-01-01' }, 'dateOfBirth must be a real date'],
+    ['dv-applicant', { dateOfBirth: 19900101 }, 'dateOfBirth must be a date text'],
+    ['dv-applicant', { email: 'mira@localhost' }, 'email must be a valid email address'],
+    ['dv-applicant', { email: `${'m'.repeat(190)}@mail.example` }, 'email must be a valid'],
+    ['dv-applicant', { phoneNumber: '15550123456' }, 'phoneNumber must be a number'],
+    ['dv-applicant', { phoneNumber: -1 }, 'phoneNumber must be a whole number'],
+    ['dv-applicant', { phoneNumber: 12.5 }, 'phoneNumber must be a whole number'],
+    ['dv-applicant', { phoneNumber: 1e15 }, 'phoneNumber must be a whole number'],
+    ['dv-applicant', { education: 'HighSchoolDegree' }, 'education must be one of the listed'],
+    ['dv-applicant', { education: 3 }, 'education must be one of the listed options'],
+    ['dv-applicant', { foo: 1 }, 'Unknown field: foo'],
+    ['dv-applicant', { orientationDate: null }, 'Unknown field: orientationDate'],
+    ['orientation-candidate', { orientationDate: '2027-02-30' }, 'orientationDate must be'],
+    ['orientation-candidate', { education: 'highschooldegree' }, 'Unknown field: education'],
+    ['canada-candidate', { workExperience: null }, 'workExperience is required'],
+    ['canada-candidate', { workEmployer: 'z'.repeat(101) }, 'workEmployer must be at most'],
+    ['canada-candidate', { givenIlets: 'yes' }, 'givenIlets must be true or false'],
+    ['canada-candidate', { givenIlets: DROP }, 'givenIlets is required'],
+    ['canada-candidate', { iletsMark: null }, 'iletsMark is required when givenIlets is true'],
+    ['canada-candidate', { iletsMark: 9.5 }, 'iletsMark must be between 0 and 9'],
+    ['canada-candidate', { iletsMark: '7' }, 'iletsMark must be a number'],
+    ['canada-candidate', { giveWithUs: 'no' }, 'giveWithUs must be true or false or null'],
+    ['h1b-applicant', { beneficiaryConfirmationNumber: DROP }, 'beneficiaryConfirmationNumber'],
+    ['h1b-applicant', { beneficiaryConfirmationNumber: 42 }, 'beneficiaryConfirmationNumber'],
+    ['h1b-applicant', { beneficiaryConfirmationNumber: '', firstName: DROP }, 'beneficiary'],
+    ['h1b-applicant', { __proto__: null, constructor: 'x' }, 'Unknown field: constructor'],
+  ];
+  const cases = [
+    ...Object.keys(VALID).flatMap((route) =>
+      raw.map(([body, status, message]) => [route, body, status, message]),
+    ),
+    ...patched.map(([route, patch, message]) => [route, variant(route, patch), 422, message]),
+    ['h1b-applicant', '{"__proto__": {"x": 1}}', 422, 'Unknown field: __proto__'],
+  ];
+  for (const [route, body, status, message] of cases) {
+    const label = `${route} ${typeof body === 'string' ? body : JSON.stringify(body)}`;
+    const res = await post(app, route, body);
+    assert.equal(res.statusCode, status, `${label}: ${res.body}`);
+    if (status === 422) {
+      assert.equal(res.headers['content-type'], 'text/plain; charset=utf-8');
+      assert.ok(res.body.startsWith(message), `${label}: ${res.body}`);
+    } else {
+      assert.deepEqual(res.json(), { message: 'BadRequest' }, label);
+    }
+  }
+  assert.equal(storedCount(dataDir), 0);
+});
+
+test('bodies over 64 kB answer 413, other content types are refused, and the server keeps going', async (t) => {
+  const { app, dataDir } = await startApp(t);
+  const huge = variant('dv-applicant', { workNotes: 'n'.repeat(70_000) });
+  const big = await post(app, 'dv-applicant', huge);
+  assert.equal(big.statusCode, 413);
+  assert.deepEqual(big.json(), { message: 'PayloadTooLarge' });
+
+  const text = await post(app, 'dv-applicant', JSON.stringify(VALID['dv-applicant'].body), {
+    'content-type': 'text/plain',
+  });
+  assert.equal(text.statusCode, 422);
+  const form = await post(app, 'dv-applicant', 'firstName=Mira', {
+    'content-type': 'application/x-www-form-urlencoded',
+  });
+  assert.equal(form.statusCode, 415);
+  assert.equal(storedCount(dataDir), 0);
+
+  const after = await post(app, 'dv-applicant', VALID['dv-applicant'].body);
+  assert.equal(after.statusCode, 200);
+  assert.equal(storedCount(dataDir), 1);
+});
+
+test('H1B lookup answers the stored bodies matching every given field', async (t) => {
+  const { app } = await startApp(t);
+  const mira = VALID['h1b-applicant'].body;
+  const oren = { ...mira, beneficiaryConfirmationNumber: 'BCN-7', firstName: 'Oren' };
+  const miraAgain = { ...mira, email: 'mira.t@other.example' };
+  for (const body of [mira, oren, miraAgain]) await post(app, 'h1b-applicant', body);
+  const lookup = (body) => post(app, 'h1b-applicant/get', body);
+
+  const cases = [
+    [{ beneficiaryConfirmationNumber: 'BCN-0042-77' }, [mira, miraAgain]],
+    [{ beneficiaryConfirmationNumber: 'BCN-0042-77', email: mira.email }, [mira]],
+    [{ firstName: 'Oren', lastName: 'Tandel' }, [oren]],
+    [{ firstName: 'oren' }, []],
+    [{ lastName: 'Tandel', email: null }, [mira, oren, miraAgain]],
+  ];
+  for (const [query, expected] of cases) {
+    const res = await lookup(query);
+    assert.equal(res.statusCode, 200, JSON.stringify(query));
+    assert.deepEqual(res.json(), expected, JSON.stringify(query));
+  }
+  for (const [query, message] of [
+    [{}, 'Give at least one of'],
+    [{ email: null }, 'Give at least one of'],
+    [{ firstName: 1 }, 'firstName must be a string'],
+    [{ phoneNumber: 1 }, 'Unknown field: phoneNumber'],
+    ['[]', 'The body must be a JSON object'],
+  ]) {
+    const res = await lookup(query);
+    assert.equal(res.statusCode, 422, message);
+    assert.ok(res.body.startsWith(message), res.body);
+  }
+});
