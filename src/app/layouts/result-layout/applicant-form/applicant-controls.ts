@@ -1,0 +1,59 @@
+import { AbstractControl, FormControl, ValidationErrors, Validators } from '@angular/forms';
+
+/** Fails on a `Date` that holds no day: what the date field leaves for unreadable text. */
+export function dateCheck(control: AbstractControl): ValidationErrors | null {
+  const value: unknown = control.value;
+  return value instanceof Date && Number.isNaN(value.getTime()) ? { invalidDate: true } : null;
+}
+
+/** The six person fields every applicant form starts with. */
+export interface ApplicantControls {
+  firstName: FormControl<string | null>;
+  middleName: FormControl<string | null>;
+  lastName: FormControl<string | null>;
+  dateOfBirth: FormControl<Date | string | null>;
+  email: FormControl<string | null>;
+  phoneNumber: FormControl<number | string | null>;
+}
+
+/** Any form group that holds the six controls, whatever its own fields are. */
+export interface ApplicantGroup {
+  readonly controls: ApplicantControls;
+}
+
+/**
+ * Fresh controls in the order their values are sent. Spread them first into a form's group:
+ * `new FormGroup({ ...applicantControls(), ...ownFields })`.
+ */
+export function applicantControls(): ApplicantControls {
+  return {
+    firstName: new FormControl<string | null>('', Validators.required),
+    middleName: new FormControl<string | null>(''),
+    lastName: new FormControl<string | null>('', Validators.required),
+    dateOfBirth: new FormControl<Date | string | null>('', [Validators.required, dateCheck]),
+    // Angular's e-mail check skips empty values, so only one of the two messages can show.
+    email: new FormControl<string | null>('', [Validators.required, Validators.email]),
+    phoneNumber: new FormControl<number | string | null>('', Validators.required),
+  };
+}
+
+/** Error key → message, per field. A check without an entry (the date check) shows no line. */
+export type FieldMessages = Readonly<Record<string, string>>;
+
+export const APPLICANT_MESSAGES: Readonly<Record<keyof ApplicantControls, FieldMessages>> = {
+  firstName: { required: 'First name is required' },
+  middleName: {},
+  lastName: { required: 'Last name is required' },
+  dateOfBirth: { required: 'Date of birth is required' },
+  email: { required: 'Email is required', email: 'Email must be a valid email address' },
+  phoneNumber: { required: 'Phone number is required' },
+};
+
+export const APPLICANT_LABELS: Readonly<Record<keyof ApplicantControls, string>> = {
+  firstName: 'First Name',
+  middleName: 'Middle Name',
+  lastName: 'Last Name',
+  dateOfBirth: 'Date of birth',
+  email: 'Email',
+  phoneNumber: 'Phone number',
+};

@@ -1,0 +1,338 @@
+import { Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { applicantControls } from './applicant-controls';
+import { ApplicantFieldsComponent } from './applicant-fields.component';
+import { ErrorBannerComponent } from './error-banner.component';
+import { FormFieldComponent } from './form-field.component';
+import { SubmitButtonComponent } from './submit-button.component';
+
+@Component({
+  imports: [
+    ReactiveFormsModule,
+    ApplicantFieldsComponent,
+    FormFieldComponent,
+    SubmitButtonComponent,
+    ErrorBannerComponent,
+  ],
+  template: `<form [formGroup]="form" (ngSubmit)="submit()">
+    <app-error-banner [error]="error()" />
+    <app-applicant-fields [group]="form" [submitted]="submitted()" idPrefix="t" />
+    <app-form-field
+      kind="number"
+      label="Mark"
+      fieldId="t-mark"
+      [control]="form.controls.mark"
+      [messages]="{ required: 'Mark is required' }"
+      [submitted]="submitted()"
+    />
+    <app-submit-button [loading]="loading()" />
+  </form>`,
+})
+class HostComponent {
+  readonly form = new FormGroup({
+    ...applicantControls(),
+    mark: new FormControl<number | null>(null),
+  });
+  readonly submitted = signal(false);
+  readonly loading = signal(false);
+  readonly error = signal<string | null>(null);
+  sends = 0;
+
+  submit(): void {
+    if (this.loading()) return;
+    this.submitted.set(true);
+    if (this.form.invalid) return;
+    this.loading.set(true);
+    this.sends++;
+  }
+}
+
+let fixture: ComponentFixture<HostComponent>;
+let host: HostComponent;
+let root: HTMLElement;
+
+async function settle(): Promise<void> {
+  await fixture.whenStable();
+  // ng-bootstrap closes and refocuses on timers.
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
+const field = (name: string) => root.querySelector<HTMLInputElement>('#t-' + name)!;
+const messages = (name: string) =>
+  [...root.querySelectorAll(`#t-${name}-messages > div`)].map((line) => line.textContent?.trim());
+const marked = (name: string) =>
+  field(name).classList.contains('is-invalid') &&
+  field(name).getAttribute('aria-invalid') === 'true';
+
+async function type(name: string, text: string, commit?: 'blur' | 'enter'): Promise<void> {
+  const input = field(name);
+  input.focus();
+  input.value = text;
+  input.dispatchEvent(new Event('input'));
+  if (commit === 'blur') input.dispatchEvent(new Event('change'));
+  if (commit === 'enter') {
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  }
+  await settle();
+}
+
+async function submit(): Promise<void> {
+  root.querySelector('form')!.dispatchEvent(new Event('submit'));
+  await settle();
+}
+
+beforeEach(async () => {
+  fixture = TestBed.createComponent(HostComponent);
+  host = fixture.componentInstance;
+  root = fixture.nativeElement;
+  document.body.appendChild(root);
+  await settle();
+});
+afterEach(() => root.remove());
+
+describe('applicant fields', () => {
+  it('draws six labelled fields in three grid rows, in a form the browser does not validate', () => {
+    expect(root.querySelector('form')!.hasAttribute('novalidate')).toBe(true);
+    const rows = [...root.querySelectorAll('app-applicant-fields > .row')].map((row) =>
+      [...row.querySelectorAll('label')].map((label) => label.textContent?.trim()),
+    );
+    expect(rows).toEqual([
+      ['First Name', 'Middle Name', 'Last Name'],
+      ['Email', 'Phone number'],
+      ['Date of birth'],
+    ]);
+    for (const label of root.querySelectorAll('label')) {
+      expect(root.querySelector('#' + label.htmlFor)?.tagName).toBe('INPUT');
+    }
+    expect(field('firstName').closest('.col-md-4')?.classList).toContain('col-12');
+    expect(field('email').closest('.col-md-6')).not.toBeNull();
+    expect(field('email').type).toBe('text');
+    expect(field('phoneNumber').type).toBe('number');
+    expect(field('dateOfBirth').placeholder).toBe('yyyy-mm-dd');
+  });
+
+  it('marks nothing before Submit, then marks exactly the failing fields with their messages', async () => {
+    await type('firstName', 'x');
+    await type('firstName', '');
+    expect(root.querySelectorAll('.is-invalid, [aria-invalid], .invalid-feedback')).toHaveLength(0);
+
+    await submit();
+    expect(host.sends).toBe(0);
+    const expected: [string, string[]][] = [
+      ['firstName', ['First name is required']],
+      ['lastName', ['Last name is required']],
+      ['email', ['Email is required']],
+      ['phoneNumber', ['Phone number is required']],
+      ['dateOfBirth', ['Date of birth is required']],
+    ];
+    for (const [name, lines] of expected) {
+      expect(marked(name), name).toBe(true);
+      expect(messages(name)).toEqual(lines);
+      expect(field(name).getAttribute('aria-describedby')).toBe(`t-${name}-messages`);
+      expect(root.querySelector(`#t-${name}-messages`)!.className).toBe('invalid-feedback d-block');
+    }
+    expect(marked('middleName')).toBe(false);
+    expect(field('middleName').hasAttribute('aria-describedby')).toBe(false);
+
+    await type('firstName', '  ');
+    expect(marked('firstName')).toBe(false);
+    expect(messages('firstName')).toEqual([]);
+    await type('firstName', '');
+    expect(messages('firstName')).toEqual(['First name is required']);
+  });
+
+  it('follows checks changed by code after Submit', async () => {
+    await submit();
+    expect(marked('mark')).toBe(false);
+    host.form.controls.mark.addValidators(() => ({ required: true }));
+    host.form.controls.mark.updateValueAndValidity();
+    await settle();
+    expect(messages('mark')).toEqual(['Mark is required']);
+  });
+
+  it('shows one email message at a time', async () => {
+    await submit();
+    await type('email', 'abc');
+    expect(messages('email')).toEqual(['Email must be a valid email address']);
+    await type('email', '');
+    expect(messages('email')).toEqual(['Email is required']);
+    await type('email', 'ama@mail.talvo.example');
+    expect(marked('email')).toBe(false);
+  });
+
+  it.each([
+    ['0123', 123],
+    ['12.5', 12.5],
+    ['', null],
+    ['not a number', null],
+  ])('holds the phone text %j as %j', async (text, value) => {
+    await type('phoneNumber', text);
+    expect(host.form.controls.phoneNumber.value).toBe(value);
+  });
+
+  it('empties number and date texts on reset', async () => {
+    await type('phoneNumber', '55');
+    await type('dateOfBirth', '1990-3-5', 'blur');
+    host.form.reset();
+    await settle();
+    expect([field('phoneNumber').value, field('dateOfBirth').value]).toEqual(['', '']);
+  });
+
+  it('keeps the form value in field-definition order', async () => {
+    await type('phoneNumber', '7');
+    expect(Object.keys(host.form.getRawValue())).toEqual([
+      'firstName',
+      'middleName',
+      'lastName',
+      'dateOfBirth',
+      'email',
+      'phoneNumber',
+      'mark',
+    ]);
+  });
+});
+
+describe('date of birth field', () => {
+  const held = () => host.form.controls.dateOfBirth.value;
+
+  it.each([
+    ['blur', '1990-3-5', '1990-03-05'],
+    ['enter', ' 2001-12-25 ', '2001-12-25'],
+    ['blur', '1850-01-02', '1850-01-02'],
+  ] as const)('reads typed text on %s (%j → %j)', async (commit, text, shown) => {
+    await type('dateOfBirth', text);
+    expect(held()).toBe('');
+    await type('dateOfBirth', text, commit);
+    const [year, month, day] = shown.split('-').map(Number);
+    expect(held()).toEqual(new Date(year, month - 1, day));
+    expect(field('dateOfBirth').value).toBe(shown);
+  });
+
+  it.each(['1990-13-01', '1990-02-30', '05/03/1990', 'soon'])(
+    'holds an invalid date for %j: marked after Submit, no message, nothing sent',
+    async (text) => {
+      await fillValidApplicant();
+      await type('dateOfBirth', text, 'blur');
+      const value = held();
+      expect(value instanceof Date && Number.isNaN(value.getTime())).toBe(true);
+      expect(field('dateOfBirth').value).toBe(text);
+      await submit();
+      expect(host.sends).toBe(0);
+      expect(marked('dateOfBirth')).toBe(true);
+      expect(messages('dateOfBirth')).toEqual([]);
+      expect(field('dateOfBirth').hasAttribute('aria-describedby')).toBe(false);
+    },
+  );
+
+  it('holds no value for emptied text', async () => {
+    await type('dateOfBirth', '1990-3-5', 'enter');
+    await type('dateOfBirth', '', 'blur');
+    expect(held()).toBeNull();
+  });
+
+  it('opens an English calendar without week numbers on click; picking fixes an invalid date', async () => {
+    await type('dateOfBirth', 'nonsense', 'blur');
+    await submit();
+    field('dateOfBirth').click();
+    await settle();
+    const popup = root.querySelector('ngb-datepicker')!;
+    expect(popup.classList).toContain('app-date-popup');
+    expect(popup.querySelector('.ngb-dp-week-number, .ngb-dp-showweek')).toBeNull();
+    const weekdays = [...popup.querySelectorAll('.ngb-dp-weekday')].map((d) =>
+      d.textContent?.trim(),
+    );
+    expect(weekdays).toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
+    const months = [...popup.querySelectorAll('select[title="Select month"] option')];
+    expect(months.map((o) => o.textContent?.trim()).slice(0, 3)).toEqual(['Jan', 'Feb', 'Mar']);
+    const years = [...popup.querySelectorAll('select[title="Select year"] option')];
+    expect(years[0].textContent?.trim()).toBe('1900');
+
+    const day = popup.querySelector<HTMLElement>(
+      '.ngb-dp-day[aria-label*=", 15,"], .ngb-dp-day[aria-label*=" 15,"]',
+    )!;
+    const label = day.getAttribute('aria-label')!;
+    day.click();
+    await settle();
+    const picked = held() as Date;
+    expect(picked.getDate()).toBe(15);
+    expect(label).toContain(picked.toLocaleString('en-US', { month: 'long' }));
+    expect(picked.getHours()).toBe(0);
+    expect(field('dateOfBirth').value).toBe(
+      `${picked.getFullYear()}-${String(picked.getMonth() + 1).padStart(2, '0')}-15`,
+    );
+    expect(root.querySelector('ngb-datepicker')).toBeNull();
+    expect(marked('dateOfBirth')).toBe(false);
+  });
+
+  it.each([
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    [
+      'Enter',
+      () =>
+        field('dateOfBirth').dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }),
+        ),
+    ],
+    [
+      'a click outside',
+      () => {
+        document.body.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+        document.body.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+      },
+    ],
+  ])('closes the calendar on %s', async (_name, close) => {
+    field('dateOfBirth').click();
+    await settle();
+    expect(root.querySelector('ngb-datepicker')).not.toBeNull();
+    close();
+    await settle();
+    expect(root.querySelector('ngb-datepicker')).toBeNull();
+  });
+});
+
+describe('submit button and error banner', () => {
+  it('is disabled with a spinner while loading, and a second submit sends nothing', async () => {
+    const button = () => root.querySelector('button[type=submit]') as HTMLButtonElement;
+    expect(button().textContent).toBe(' Submit ');
+    expect(button().disabled).toBe(false);
+    expect(button().querySelector('.spinner-border')).toBeNull();
+
+    await fillValidApplicant();
+    await type('dateOfBirth', '1990-3-5', 'blur');
+    await submit();
+    expect(host.sends).toBe(1);
+    expect(button().disabled).toBe(true);
+    expect(
+      button().querySelector('.spinner-border.spinner-border-sm')?.getAttribute('aria-hidden'),
+    ).toBe('true');
+    expect(button().querySelector('[role=status].visually-hidden')?.textContent).toBe('Loading...');
+    expect(button().textContent).toBe('Loading... Submit ');
+    await submit();
+    expect(host.sends).toBe(1);
+  });
+
+  it('shows sanitised rich text while the error is not empty', async () => {
+    expect(root.querySelector('[role=alert]')).toBeNull();
+    host.error.set(
+      '<b>Bad</b> field<script>window.hit = 1</script><img src="x" onerror="window.hit = 1">',
+    );
+    await settle();
+    const banner = root.querySelector('[role=alert]')!;
+    expect(banner.className).toBe('alert alert-danger');
+    expect(banner.querySelector('b')?.textContent).toBe('Bad');
+    expect(banner.querySelector('script')).toBeNull();
+    expect(banner.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    host.error.set('');
+    await settle();
+    expect(root.querySelector('[role=alert]')).toBeNull();
+  });
+});
+
+async function fillValidApplicant(): Promise<void> {
+  await type('firstName', 'Ama');
+  await type('lastName', 'Osei');
+  await type('email', 'ama@mail.talvo.example');
+  await type('phoneNumber', '5550100');
+}
