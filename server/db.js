@@ -146,7 +146,13 @@ function seed(db, { demoUsername, demoPassword }) {
   db.prepare(
     `INSERT INTO users (id, username, password_hash, first_name, last_name, created_at)
      VALUES (1, ?, ?, ?, ?, ?)`,
-  ).run(demoUsername, hashPassword(demoPassword), DEMO_PROFILE.firstName, DEMO_PROFILE.lastName, now);
+  ).run(
+    demoUsername,
+    hashPassword(demoPassword),
+    DEMO_PROFILE.firstName,
+    DEMO_PROFILE.lastName,
+    now,
+  );
   const customer = db.prepare(
     `INSERT INTO customers
        (talvo_token, first_name, middle_name, last_name, born_city, dv_result, can_apply_for_canada)
@@ -242,7 +248,13 @@ function openStore({ dataDir, demoUsername, demoPassword }) {
     /** False when the username is taken. */
     register(username, password, firstName, lastName) {
       if (userByName.get(username)) return false;
-      insertUser.run(username, hashPassword(password), firstName, lastName, new Date().toISOString());
+      insertUser.run(
+        username,
+        hashPassword(password),
+        firstName,
+        lastName,
+        new Date().toISOString(),
+      );
       return true;
     },
 

@@ -76,7 +76,8 @@ const NEWS = [
   {
     title: 'Office hours during the holidays',
     media: true,
-    content: '<p>All Talvo offices close on public holidays and open again the next working day.</p>',
+    content:
+      '<p>All Talvo offices close on public holidays and open again the next working day.</p>',
   },
   {
     title: 'How to read your result',

@@ -107,7 +107,9 @@ test('every search word must start one of the names, in any case', async (t) => 
       );
     }
   }
-  const lio = (await search(app, { searchParam: 'lio marrow', pageNumber: 1, pageSize: 10 })).json();
+  const lio = (
+    await search(app, { searchParam: 'lio marrow', pageNumber: 1, pageSize: 10 })
+  ).json();
   assert.equal(lio.recordsTotal, 1);
   assert.equal(lio.data[0].canApplyForCanada, 1);
 });

@@ -58,7 +58,14 @@ test('news texts cover the lengths and markup the feed has to show', async (t) =
   const long = items.filter((item) => item.content.length >= 300 && item.content.length <= 900);
   assert.ok(long.length >= 5);
   const markup = long.map((item) => item.content).join('');
-  for (const piece of ['<p>', '<b>', '<i>', '<a href="https://talvo.example/', '<ul><li>', '&amp;']) {
+  for (const piece of [
+    '<p>',
+    '<b>',
+    '<i>',
+    '<a href="https://talvo.example/',
+    '<ul><li>',
+    '&amp;',
+  ]) {
     assert.ok(markup.includes(piece), piece);
   }
 });

@@ -1,0 +1,99 @@
+'use strict';
+
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
+const { test } = require('node:test');
+const { newsItems } = require('../seed-data');
+const { startApp, tempDir } = require('../test-support');
+
+const PICTURES = '/data/talvo/images/newsfeed/';
+
+/** A stand-in for the built app: index.html, one hashed bundle and a plain file. */
+function fakeBuild(t) {
+  const dir = tempDir('talvo-build-');
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Talvo</title>');
+  fs.writeFileSync(path.join(dir, 'main-AB12CD34.js'), 'console.log(1);');
+  fs.writeFileSync(path.join(dir, 'favicon.ico'), 'icon');
+  // Must stay hidden behind the API and picture paths.
+  fs.mkdirSync(path.join(dir, 'talvo', 'api'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'talvo', 'api', 'news-feed'), 'shadow');
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+test('every news picture is served as SVG, cached for a day', async (t) => {
+  const { app } = await startApp(t);
+  const media = newsItems()
+    .map((item) => item.media)
+    .filter(Boolean);
+  assert.ok(media.length > 0);
+  for (const file of media) {
+    const res = await app.inject({ url: `${PICTURES}${file}` });
+    assert.equal(res.statusCode, 200, file);
+    assert.equal(res.headers['content-type'], 'image/svg+xml');
+    assert.match(res.headers['cache-control'], /max-age=86400/);
+    assert.match(res.body, /^<svg [^>]*width="640" height="360"/);
+    assert.ok(res.body.length < 2500, `${file} is ${res.body.length} bytes`);
+  }
+});
+
+test('only files of the picture folder are served: no listing, no way out', async (t) => {
+  const { app } = await startApp(t, { staticDir: fakeBuild(t) });
+  const packageJson = fs.readFileSync(path.join(__dirname, '..', '..', 'package.json'), 'utf8');
+  for (const url of [
+    `${PICTURES}..%2f..%2fpackage.json`,
+    `${PICTURES}..%2F..%2F..%2Fpackage.json`,
+    `${PICTURES}%2e%2e/%2e%2e/app.js`,
+    `${PICTURES}../../../package.json`,
+    `${PICTURES}`,
+    `${PICTURES}missing.svg`,
+    '/data/talvo/images/',
+    '/..%2fpackage.json',
+    '/talvo/api/news-feed',
+    '/%ZZ',
+  ]) {
+    const res = await app.inject({ url });
+    assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${url}: ${res.statusCode}`);
+    assert.ok(!res.body.includes('"devDependencies"') && res.body !== packageJson, url);
+    assert.ok(!res.body.includes('shadow'), url);
+    assert.ok(!/\bat \S+ \(/.test(res.body), `${url} leaks a stack`);
+  }
+});
+
+test('the built app is served with index.html revalidated and hashed files long-cached', async (t) => {
+  const { app } = await startApp(t, { staticDir: fakeBuild(t) });
+  const cases = [
+    ['/', /^text\/html/, 'no-cache'],
+    ['/index.html', /^text\/html/, 'no-cache'],
+    ['/main-AB12CD34.js', /javascript/, 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', /icon/, 'no-cache'],
+  ];
+  for (const [url, type, cache] of cases) {
+    const res = await app.inject({ url });
+    assert.equal(res.statusCode, 200, url);
+    assert.match(res.headers['content-type'], type, url);
+    assert.equal(res.headers['cache-control'], cache, url);
+  }
+  const missing = await app.inject({ url: '/chunk-ZZZZZZZZ.js' });
+  assert.equal(missing.statusCode, 404);
+});
+
+test('without a build the start page says how to build, and unknown routes are JSON 404', async (t) => {
+  const { app } = await startApp(t);
+  const home = await app.inject({ url: '/' });
+  assert.equal(home.statusCode, 503);
+  assert.equal(home.headers['content-type'], 'text/plain; charset=utf-8');
+  assert.equal(home.body, 'App not built: run npm run build:local');
+
+  for (const [method, url] of [
+    ['GET', '/talvo/api/nothing-here'],
+    ['POST', '/talvo/api/news-feed'],
+    ['DELETE', '/talvo/api/dv-applicant'],
+    ['GET', '/talvo/api/dv-applicant'],
+  ]) {
+    const res = await app.inject({ method, url });
+    assert.equal(res.statusCode, 404, `${method} ${url}`);
+    assert.deepEqual(res.json(), { message: 'NotFound' });
+  }
+});
