@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { configuration } from '../../../shell/configuration';
 import { DashboardDetailComponent } from './dashboard-detail.component';
 
@@ -35,6 +36,22 @@ describe('DashboardDetailComponent', () => {
       configuration.dataurl + 'p.webp',
     );
     expect(element.querySelector('[role="status"]')).toBeNull();
+  });
+
+  it('takes the id from the path', async () => {
+    localStorage.setItem('newsfeed', JSON.stringify([{ id: 'abc', title: 'From the path' }]));
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(
+          [{ path: 'dashboard-detail/:id', component: DashboardDetailComponent }],
+          withComponentInputBinding(),
+        ),
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    const screen = await harness.navigateByUrl('/dashboard-detail/abc', DashboardDetailComponent);
+    expect(screen.id()).toBe('abc');
+    expect(harness.routeNativeElement?.querySelector('h2')?.textContent).toBe('From the path');
   });
 
   it('takes the first of two items with the same id and skips entries that are not records', async () => {

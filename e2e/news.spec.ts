@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './fixtures';
+
+const cards = (page: Page) => page.locator('dashboard-cmp article:not(.news-placeholder)');
+
+test.describe('news feed', () => {
+  test('shows the first page and loads the second when scrolled to the end', async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.goto('/#/dashboard');
+    await expect(cards(page)).toHaveCount(10);
+    await expect(page.locator('dashboard-cmp [role="status"]')).toHaveCount(0);
+    await expect(page.locator('.news-placeholder')).toBeVisible();
+    // Pictures have their space reserved before they arrive.
+    const picture = cards(page).locator('img').first();
+    await expect(picture).toHaveAttribute('width', '640');
+    await expect(picture).toHaveAttribute('height', '360');
+    await expectAccessible(page, 'the news feed');
+
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect(cards(page)).toHaveCount(20, { timeout: 15_000 });
+    const ids = await page.evaluate(() =>
+      (JSON.parse(localStorage.getItem('newsfeed') ?? '[]') as { id: number }[]).map((i) => i.id),
+    );
+    expect(ids).toHaveLength(20);
+    expect(new Set(ids).size).toBe(20);
+  });
+
+  test('opens a long item in full from its card; the back arrow leads to the feed', async ({
+    page,
+  }) => {
+    await page.goto('/#/dashboard');
+    const card = cards(page).filter({
+      has: page.getByRole('heading', { name: 'Orientation class: new dates added' }),
+    });
+    const more = card.getByRole('link');
+    await expect(more).toContainText('... Read More');
+    await more.click();
+    await expect(page).toHaveURL(/#\/dashboard-detail\/\d+$/);
+
+    const detail = page.locator('dashboard-detail-cmp');
+    await expect(
+      detail.getByRole('heading', { name: 'Orientation class: new dates added' }),
+    ).toBeVisible();
+    await expect(detail.locator('.news-content')).toContainText(
+      '<p>Because of high demand we added <b>new orientation class dates</b>',
+    );
+    await expect(detail.locator('.news-content')).toContainText('pick the new date.</p>');
+    await expect(detail.locator('.news-content b')).toHaveCount(0);
+    await expectAccessible(page, 'the news item detail');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(cards(page)).toHaveCount(10);
+  });
+
+  test('a cache that is not JSON leaves the detail waiting, without an error', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('newsfeed', '{not json'));
+    await page.goto('/#/dashboard-detail/3');
+    await expect(page.locator('dashboard-detail-cmp [role="status"]')).toHaveText('Loading...');
+    await expect(page.locator('dashboard-detail-cmp article')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
+  test('a cache that lacks the id says so and leads back to the feed', async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('newsfeed', JSON.stringify([{ id: 1, title: 'Other' }])),
+    );
+    await page.goto('/#/dashboard-detail/999');
+    await expect(page.getByText('This news item is not available.')).toBeVisible();
+    await page.getByRole('link', { name: 'Back to the news feed' }).click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+  });
+});
