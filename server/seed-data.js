@@ -144,7 +144,7 @@ const NEWS = [
     media: true,
     content:
       '<p>Congratulations to everyone picked in this year&#39;s <b>H1B</b> selection. Your ' +
-      'employer now prepares the petition; we help you gather your part of the papers.</p>' +
+      'employer now prepares the petition; we help you gather your own papers.</p>' +
       '<ul><li>Passport copy</li><li>Degree and transcripts</li><li>Work letters</li></ul>' +
       '<p>Send the <i>next process</i> form in the app with your beneficiary confirmation ' +
       `number. More on <a href="${SITE}/h1b">our H1B page</a>.</p>`,
