@@ -53,12 +53,32 @@ test.describe('news feed', () => {
     await expect(cards(page)).toHaveCount(10);
   });
 
-  test('a cache that is not JSON leaves the detail waiting, without an error', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('newsfeed', '{not json'));
-    await page.goto('/#/dashboard-detail/3');
-    await expect(page.locator('dashboard-detail-cmp [role="status"]')).toHaveText('Loading...');
-    await expect(page.locator('dashboard-detail-cmp article')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  for (const [name, cache] of [
+    ['not JSON', '{not json'],
+    ['not a list', '{"id":3}'],
+  ]) {
+    test(`a cache that is ${name} leaves the detail waiting, without an error`, async ({
+      page,
+    }) => {
+      await page.addInitScript((value) => localStorage.setItem('newsfeed', value), cache);
+      await page.goto('/#/dashboard-detail/3');
+      await expect(page.locator('dashboard-detail-cmp [role="status"]')).toHaveText('Loading...');
+      await expect(page.locator('dashboard-detail-cmp article')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    });
+  }
+
+  test('a full storage keeps the old cache and the feed still draws', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('newsfeed', '[{"id":"old"}]');
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await page.goto('/#/dashboard');
+    await expect(cards(page)).toHaveCount(10);
+    await expect(page.locator('dashboard-cmp [role="status"]')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('newsfeed'))).toBe('[{"id":"old"}]');
   });
 
   test('a cache that lacks the id says so and leads back to the feed', async ({ page }) => {
