@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/lib.mjs';
+import { findChromium } from './scripts/lib.cjs';
 
 export default defineConfig({
   testDir: './e2e',

@@ -1,8 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
-import { createRequire } from 'node:module';
-
-const require = createRequire(import.meta.url);
+import { readSubmissions } from '../server/store-read.js';
 
 /** Every browser test runs against the local web API started by the global setup and fails on any page error. */
 export const test = base.extend<{ pageErrors: string[] }>({
@@ -37,9 +35,6 @@ export async function expectAccessible(page: Page, context?: string): Promise<vo
 
 /** The raw request bodies the local web API stored for one form table, oldest first. */
 export function storedBodies(table: string): string[] {
-  const { readSubmissions } = require('../server/store-read.js') as {
-    readSubmissions: (dataDir: string, table: string) => string[];
-  };
   return readSubmissions(process.env.E2E_DATA_DIR!, table);
 }
 

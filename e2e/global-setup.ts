@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freePort, localDist, startServer } from '../scripts/lib.mjs';
+import { freePort, localDist, startServer } from '../scripts/lib.cjs';
 
 /** Serves the local build from the local web API on a free port, with fresh demo data. */
 export default async function globalSetup(): Promise<() => void> {

@@ -1,7 +1,7 @@
 // Live reload: the dev server (port 4200) proxies the web API paths to the local web API.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { ensureInstalled, root, startServer } from './lib.mjs';
+import { ensureInstalled, root, startServer } from './lib.cjs';
 
 ensureInstalled();
 const { child: api } = await startServer({

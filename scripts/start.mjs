@@ -1,5 +1,5 @@
 // Builds the app for the local web API and serves both on one port with demo data.
-import { buildLocal, ensureInstalled, localDist, root, startServer } from './lib.mjs';
+import { buildLocal, ensureInstalled, localDist, root, startServer } from './lib.cjs';
 import { join } from 'node:path';
 
 ensureInstalled();

@@ -2,7 +2,7 @@
 // prints one closing line that adds them all up: "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildLocal, ensureInstalled, root, run } from './lib.mjs';
+import { buildLocal, ensureInstalled, root, run } from './lib.cjs';
 
 ensureInstalled();
 const results = join(root, 'test-results');

@@ -1,32 +1,32 @@
 // Shared helpers of the project scripts (start, test, bench).
-import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { delimiter, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+'use strict';
+const { spawn, spawnSync } = require('node:child_process');
+const { accessSync, constants, existsSync } = require('node:fs');
+const { createServer } = require('node:net');
+const { delimiter, join, resolve } = require('node:path');
 
-export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const localDist = join(root, 'dist', 'local', 'browser');
+const root = resolve(__dirname, '..');
+const localDist = join(root, 'dist', 'local', 'browser');
 
 /** Runs a command in the repo, inheriting the terminal; returns its exit code. */
-export function run(command, args, options = {}) {
+function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   return result.status ?? 1;
 }
 
 /** Installs the locked dependencies when they are missing (fresh clone). */
-export function ensureInstalled() {
+function ensureInstalled() {
   if (existsSync(join(root, 'node_modules', '.bin', 'ng'))) return;
   console.log('Installing dependencies (npm ci)...');
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
 }
 
-export function buildLocal() {
+function buildLocal() {
   return run('npx', ['ng', 'build', '--configuration', 'local']);
 }
 
 /** Asks the system for a free TCP port on the loopback interface. */
-export function freePort() {
+function freePort() {
   return new Promise((resolvePort, reject) => {
     const probe = createServer();
     probe.unref();
@@ -39,7 +39,7 @@ export function freePort() {
 }
 
 /** Starts the local web API and resolves once it listens. */
-export function startServer(env) {
+function startServer(env) {
   return new Promise((resolveServer, reject) => {
     const child = spawn(process.execPath, [join(root, 'server', 'index.js')], {
       cwd: root,
@@ -67,7 +67,7 @@ export function startServer(env) {
 }
 
 /** The Chromium to drive: CHROME_PATH, else the first browser found on PATH. */
-export function findChromium() {
+function findChromium() {
   const fromSetting = process.env.CHROME_PATH;
   if (fromSetting) return fromSetting;
   const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -87,3 +87,14 @@ export function findChromium() {
       '(Debian: apt-get install chromium).',
   );
 }
+
+module.exports = {
+  root,
+  localDist,
+  run,
+  ensureInstalled,
+  buildLocal,
+  freePort,
+  startServer,
+  findChromium,
+};

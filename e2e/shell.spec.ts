@@ -1,0 +1,109 @@
+import { expect, pressBackKey, test } from './fixtures';
+
+const mainNav = (page: import('@playwright/test').Page) =>
+  page.getByRole('navigation', { name: 'Main' });
+
+test.describe('start-up and navigation', () => {
+  test('a fresh start shows the DV screen with DV active', async ({ page, pageErrors }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/result$/);
+    await expect(page.locator('result-cmp')).toBeAttached();
+    await expect(mainNav(page).getByRole('link', { name: 'DV' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(mainNav(page).locator('[aria-current="page"]')).toHaveCount(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('unknown paths end on the DV screen', async ({ page, pageErrors }) => {
+    for (const path of ['#/login', '#/Dashboard', '#/dashboard/extra', '#/dashboard-detail']) {
+      await page.goto('/' + path);
+      await expect(page).toHaveURL(/#\/result$/);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the bottom bar reaches the four screens and marks one item each', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.goto('/');
+    for (const [name, path, selector] of [
+      ['Home', '/dashboard', 'dashboard-cmp'],
+      ['Contact', '/aboutus', 'aboutus-cmp'],
+      ['H1B', '/honeb', 'rehonebsult-cmp'],
+      ['DV', '/result', 'result-cmp'],
+    ]) {
+      await mainNav(page).getByRole('link', { name }).click();
+      await expect(page).toHaveURL(new RegExp('#' + path + '$'));
+      await expect(page.locator(selector)).toBeAttached();
+      await expect(mainNav(page).locator('[aria-current="page"]')).toHaveText(name);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the top bar shows the logo on the admin screens and no top bar of its own on DV', async ({
+    page,
+  }) => {
+    await page.goto('/#/aboutus');
+    await expect(page.locator('navbar-cmp img[alt="..."]')).toBeVisible();
+    await mainNav(page).getByRole('link', { name: 'DV' }).click();
+    await expect(page.locator('navbar-cmp')).toHaveCount(0);
+  });
+
+  test('the back key steps back in the history on the admin screens', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.goto('/#/aboutus');
+    await mainNav(page).getByRole('link', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/#\/aboutus$/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a stored user record that is not JSON does not stop the app', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('currentUser', '{broken'));
+    await page.goto('/');
+    await expect(page.locator('result-cmp')).toBeAttached();
+    expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('requests carry the Source header and the stored bearer token', async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('currentUser', JSON.stringify({ token: 'tok-e2e' })),
+    );
+    const request = page.waitForRequest((r) => r.url().includes('/talvo/api/news-feed'));
+    await page.goto('/#/dashboard');
+    const headers = (await request).headers();
+    expect(headers['source']).toBe('app');
+    expect(headers['authorization']).toBe('Bearer tok-e2e');
+  });
+
+  test('an expired session shows the toast and removes the record, screen stays', async ({
+    page,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('currentUser', JSON.stringify({ token: 'old' })),
+    );
+    await page.route('**/talvo/api/news-feed*', (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: '{"message":"TokenExpired"}',
+      }),
+    );
+    await page.goto('/#/dashboard');
+    await expect(
+      page.getByText('It seems your session has been expired. Please login again.'),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
+  });
+});

@@ -1,0 +1,108 @@
+// Performance figures: production bundle sizes (gzip) and Lighthouse (mobile profile) on the
+// local build served by the local web API with demo data.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import {
+  buildLocal,
+  ensureInstalled,
+  findChromium,
+  freePort,
+  localDist,
+  root,
+  run,
+  startServer,
+} from './lib.cjs';
+
+ensureInstalled();
+if (run('npx', ['ng', 'build', '--configuration', 'production']) !== 0) process.exit(1);
+
+// Initial files are those index.html loads; every other chunk is lazy.
+const prodDist = join(root, 'dist', 'talvo', 'browser');
+const kB = (n) => (n / 1024).toFixed(1) + ' kB';
+const gz = (file) => gzipSync(readFileSync(join(prodDist, file)), { level: 9 }).length;
+const index = readFileSync(join(prodDist, 'index.html'), 'utf8');
+const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+const js = readdirSync(prodDist).filter((f) => f.endsWith('.js'));
+let initialTotal = 0;
+console.log('\nJavaScript (gzip):');
+for (const file of js.filter((f) => initial.has(f))) {
+  initialTotal += gz(file);
+}
+console.log(`  initial total          ${kB(initialTotal)}  (${[...initial].join(', ')})`);
+const lazy = js.filter((f) => !initial.has(f)).sort((a, b) => gz(b) - gz(a));
+for (const file of lazy) console.log(`  lazy ${file.padEnd(28)} ${kB(gz(file))}`);
+const css = readdirSync(prodDist).filter((f) => f.endsWith('.css'));
+for (const file of css) console.log(`  css  ${file.padEnd(28)} ${kB(gz(file))}`);
+
+if (buildLocal() !== 0) process.exit(1);
+const dataDir = mkdtempSync(join(tmpdir(), 'talvo-bench-'));
+const { child, url } = await startServer({
+  PORT: String(await freePort()),
+  DATA_DIR: dataDir,
+  STATIC_DIR: localDist,
+});
+
+const flags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+if (process.getuid?.() === 0) flags.push('--no-sandbox');
+const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
+
+const profiles = {
+  mobile: {},
+  shell: {
+    throttling: {
+      rttMs: 0,
+      throughputKbps: 0,
+      cpuSlowdownMultiplier: 4,
+      requestLatencyMs: 0,
+      downloadThroughputKbps: 0,
+      uploadThroughputKbps: 0,
+    },
+    throttlingMethod: 'simulate',
+  },
+};
+const targets = [
+  ['#/result', 'mobile'],
+  ['#/result', 'shell'],
+  ['#/dashboard', 'mobile'],
+];
+console.log('\nLighthouse (mobile profile unless noted):');
+try {
+  for (const [hash, profile] of targets) {
+    const result = await lighthouse(
+      url + hash,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      },
+      { extends: 'lighthouse:default', settings: { formFactor: 'mobile', ...profiles[profile] } },
+    );
+    const { categories, audits } = result.lhr;
+    const score = (c) => Math.round((categories[c]?.score ?? 0) * 100);
+    console.log(
+      `  ${(hash + ' ' + profile).padEnd(20)} performance ${score('performance')}, accessibility ${score('accessibility')}, ` +
+        `best practices ${score('best-practices')}, LCP ${audits['largest-contentful-paint'].displayValue}, ` +
+        `TBT ${audits['total-blocking-time'].displayValue}, CLS ${audits['cumulative-layout-shift'].displayValue}`,
+    );
+    const failed = Object.values(audits).filter(
+      (a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary',
+    );
+    if (failed.length) console.log(`    not met: ${failed.map((a) => a.id).join(', ')}`);
+  }
+} finally {
+  await chrome.kill();
+  child.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
