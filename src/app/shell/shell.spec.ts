@@ -63,9 +63,8 @@ describe('route table', () => {
 
   it('hands the detail screen its id as text', async () => {
     const { harness } = await boot('/dashboard-detail/abc');
-    expect(harness.routeNativeElement?.ownerDocument.querySelector('.detail-id')?.textContent).toBe(
-      'abc',
-    );
+    const detail = harness.fixture.debugElement.query(By.css('dashboard-detail-cmp'));
+    expect(detail.componentInstance.id()).toBe('abc');
   });
 
   it('keeps the admin layout between its screens and replaces it for the DV screen', async () => {
