@@ -1,7 +1,36 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { ScreenFrameComponent } from '../frame/screen-frame.component';
+import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
+import { CanadaformPageComponent } from './pages/canadaform-page.component';
+import { CongratulationPageComponent } from './pages/congratulation-page.component';
+import { HomePageComponent } from './pages/home-page.component';
+import { NextprocessPageComponent } from './pages/nextprocess-page.component';
+import { NexttimePageComponent } from './pages/nexttime-page.component';
+import { RegistrationPageComponent } from './pages/registration-page.component';
+import { SearchPageComponent } from './pages/search-page.component';
+import { ResultController } from './result.controller';
 
+/** The DV screen: one controller, and the page block that `currentPage` names. */
 @Component({
   selector: 'result-cmp',
-  template: `<h1 class="visually-hidden">DV</h1>`,
+  imports: [
+    ScreenFrameComponent,
+    SubmittedNoticeComponent,
+    HomePageComponent,
+    SearchPageComponent,
+    CongratulationPageComponent,
+    NextprocessPageComponent,
+    NexttimePageComponent,
+    CanadaformPageComponent,
+    RegistrationPageComponent,
+  ],
+  providers: [ResultController],
+  templateUrl: './result.component.html',
 })
-export class ResultComponent {}
+export class ResultComponent implements OnInit {
+  protected readonly ctrl = inject(ResultController);
+
+  ngOnInit(): void {
+    this.ctrl.initialise();
+  }
+}

@@ -1,0 +1,53 @@
+import { Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  ApplicantFieldsComponent,
+  ErrorBannerComponent,
+  FormFieldComponent,
+  SubmitButtonComponent,
+} from '../../applicant-form';
+import { PageCardComponent } from '../../frame/page-card.component';
+import { ResultController } from '../result.controller';
+
+/** Value sent → text shown; the values go to the web API exactly as written. */
+export const EDUCATION_OPTIONS: readonly { value: string; text: string }[] = [
+  { value: 'primaryschoolonly', text: ' Primary school only ' },
+  { value: 'highschool,nodegree', text: ' High School,no degree ' },
+  { value: 'highschooldegree', text: ' High School degree ' },
+  { value: 'VocationalSchool', text: ' Vocational School ' },
+  { value: 'SomeUniversityCourses', text: ' Some University Courses ' },
+  { value: 'universitydegree', text: ' University Degree ' },
+  { value: 'somegraduatelevelcourses', text: ' Some Graduate Level Courses ' },
+  { value: "master'sdegree", text: " Master's Degree " },
+  { value: 'somedoctoratelevelcourses', text: ' Some Doctorate Level Courses ' },
+  { value: 'doctoratedegree', text: ' Doctorate Degree ' },
+];
+
+/** The Canada programme application for a qualified non-selectee. */
+@Component({
+  selector: 'app-dv-canadaform-page',
+  imports: [
+    ReactiveFormsModule,
+    ApplicantFieldsComponent,
+    ErrorBannerComponent,
+    FormFieldComponent,
+    SubmitButtonComponent,
+    PageCardComponent,
+  ],
+  templateUrl: './canadaform-page.component.html',
+  styleUrl: './canadaform-page.component.css',
+})
+export class CanadaformPageComponent {
+  protected readonly ctrl = inject(ResultController);
+  protected readonly educationOptions = EDUCATION_OPTIONS;
+  protected readonly workExperienceMessages = { required: 'Work experience is required' };
+  protected readonly iletsMarkMessages = { required: 'Mark obtained is required' };
+
+  protected get educationMissing(): boolean {
+    return this.ctrl.canadaSubmitted() && this.ctrl.canadaForm.controls.education.invalid;
+  }
+
+  protected get givenIlets(): boolean {
+    return !!this.ctrl.canadaForm.controls.givenIlets.value;
+  }
+}

@@ -1,0 +1,23 @@
+import { Component, inject } from '@angular/core';
+import { PageCardComponent } from '../../frame/page-card.component';
+import { ResultController } from '../result.controller';
+
+/** A selectee's outcome, leading to the orientation class form. */
+@Component({
+  selector: 'app-dv-congratulation-page',
+  imports: [PageCardComponent],
+  template: `
+    <app-page-card title="EDV 2021 Result">
+      <div class="alert alert-success">Congratulation!!!</div>
+      <p>You have been selected for EDV 2021 program.</p>
+      <p>Please fill up below form to take Free Online Orientation Class</p>
+      <hr />
+      <button type="button" class="btn btn-success" (click)="ctrl.goNextProcessWithProfile()">
+        Take Orientation Class
+      </button>
+    </app-page-card>
+  `,
+})
+export class CongratulationPageComponent {
+  protected readonly ctrl = inject(ResultController);
+}

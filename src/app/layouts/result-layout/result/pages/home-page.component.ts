@@ -1,0 +1,14 @@
+import { Component, inject } from '@angular/core';
+import { configuration } from '../../../../shell/configuration';
+import { ResultController } from '../result.controller';
+
+/** The DV screen's start page: one tile for each thing the customer can do. */
+@Component({
+  selector: 'app-dv-home-page',
+  templateUrl: './home-page.component.html',
+  styleUrl: './home-page.component.css',
+})
+export class HomePageComponent {
+  protected readonly ctrl = inject(ResultController);
+  protected readonly configuration = configuration;
+}

@@ -1,0 +1,19 @@
+import { Component, inject } from '@angular/core';
+import { PageCardComponent } from '../../frame/page-card.component';
+import { ResultController } from '../result.controller';
+
+/** The plain not-selected outcome, with the customer's TVN. */
+@Component({
+  selector: 'app-dv-nexttime-page',
+  imports: [PageCardComponent],
+  template: `
+    <app-page-card title="EDV 2021 Result">
+      <div class="alert alert-info">Sorry!!!</div>
+      <p>TVN No: {{ ctrl.talvoToken() }}</p>
+      <p class="mb-0">You are not selected for EDV 2021 program.</p>
+    </app-page-card>
+  `,
+})
+export class NexttimePageComponent {
+  protected readonly ctrl = inject(ResultController);
+}

@@ -1,0 +1,19 @@
+import { Component } from '@angular/core';
+import { PageCardComponent } from '../../frame/page-card.component';
+
+/** DV 2022 registration is announced only; no form is shown yet. */
+@Component({
+  selector: 'app-dv-registration-page',
+  imports: [PageCardComponent],
+  template: `
+    <app-page-card title="DV 2022 Registration">
+      <p class="mb-0 justified">Coming Soon..</p>
+    </app-page-card>
+  `,
+  styles: `
+    .justified {
+      text-align: justify;
+    }
+  `,
+})
+export class RegistrationPageComponent {}
