@@ -245,7 +245,11 @@ describe('date of birth field', () => {
     );
     expect(weekdays).toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
     const months = [...popup.querySelectorAll('select[title="Select month"] option')];
-    expect(months.map((o) => o.textContent?.trim()).slice(0, 3)).toEqual(['Jan', 'Feb', 'Mar']);
+    expect(months.map((o) => o.textContent?.trim()).slice(0, 3)).toEqual([
+      'January',
+      'February',
+      'March',
+    ]);
     const years = [...popup.querySelectorAll('select[title="Select year"] option')];
     expect(years[0].textContent?.trim()).toBe('1900');
 

@@ -1,5 +1,10 @@
 import { Injectable } from '@angular/core';
-import { NgbDateAdapter, NgbDateParserFormatter, NgbDateStruct } from '@ng-bootstrap/ng-bootstrap';
+import {
+  NgbDateAdapter,
+  NgbDateParserFormatter,
+  NgbDateStruct,
+  NgbDatepickerI18nDefault,
+} from '@ng-bootstrap/ng-bootstrap';
 
 /** Local midnight of the given calendar day, or null when there is no such day. */
 export function localDay(year: number, month: number, day: number): Date | null {
@@ -53,5 +58,16 @@ export class DateFieldParserFormatter extends NgbDateParserFormatter {
   format(date: NgbDateStruct | null): string {
     const day = date ? localDay(date.year, date.month, date.day) : null;
     return day ? formatDateField(day) : '';
+  }
+}
+
+/**
+ * English names as by default, but the month list shows full names: a short visible name
+ * ("Jan") under a full spoken one ("January") confuses speech input.
+ */
+@Injectable()
+export class FullMonthNames extends NgbDatepickerI18nDefault {
+  override getMonthShortName(month: number): string {
+    return this.getMonthFullName(month);
   }
 }

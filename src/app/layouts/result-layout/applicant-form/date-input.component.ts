@@ -13,10 +13,12 @@ import {
   NgbDate,
   NgbDateAdapter,
   NgbDateParserFormatter,
+  NgbDatepickerI18n,
   NgbInputDatepicker,
 } from '@ng-bootstrap/ng-bootstrap';
 import {
   DateFieldParserFormatter,
+  FullMonthNames,
   LocalDateAdapter,
   formatDateField,
   localDay,
@@ -47,6 +49,7 @@ import {
     [minDate]="navigationStart"
     [maxDate]="navigationEnd"
     [showWeekNumbers]="false"
+    outsideDays="hidden"
     [autoClose]="true"
     (click)="picker.open()"
     (change)="commit()"
@@ -77,6 +80,7 @@ import {
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateInputComponent), multi: true },
     { provide: NgbDateAdapter, useClass: LocalDateAdapter },
     { provide: NgbDateParserFormatter, useClass: DateFieldParserFormatter },
+    { provide: NgbDatepickerI18n, useClass: FullMonthNames },
   ],
 })
 export class DateInputComponent implements ControlValueAccessor, AfterViewInit {

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { expect, storedBodies, test } from './fixtures';
+
+function uniqueEmail(who: string): string {
+  return `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@mail.example`;
+}
+
+const storedWith = (email: string) =>
+  storedBodies('orientation_candidate').filter((body) => body.includes(JSON.stringify(email)));
+
+async function openOrientationForm(page: Page): Promise<void> {
+  await page.goto('/#/result');
+  await page.getByRole('button', { name: 'Free Online Orientation Class Registration' }).click();
+  await expect(page.getByLabel('First Name')).toBeVisible();
+}
+
+async function fillPerson(page: Page, email: string): Promise<void> {
+  await page.getByLabel('First Name').fill('Nuru');
+  await page.getByLabel('Last Name').fill('Tamba');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Phone number').fill('0700111222');
+}
+
+test.describe('applicant form fields in the browser', () => {
+  test('typed dates count only when committed, on Tab or Enter', async ({ page }) => {
+    await openOrientationForm(page);
+    const email = uniqueEmail('nuru');
+    await fillPerson(page, email);
+    const date = page.getByLabel('Date of birth');
+
+    await date.focus();
+    await page.keyboard.type('1990-3-5');
+    await expect(date).toHaveValue('1990-3-5');
+    await page.keyboard.press('Tab');
+    await expect(date).toHaveValue('1990-03-05');
+
+    await date.fill('nonsense');
+    await page.keyboard.press('Tab');
+    await expect(date).toHaveValue('nonsense');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(date).toHaveAttribute('aria-invalid', 'true');
+    await expect(date).not.toHaveAttribute('aria-describedby');
+    await expect(page.getByLabel('Email')).not.toHaveAttribute('aria-invalid');
+    expect(storedWith(email)).toHaveLength(0);
+
+    // Enter both commits the text and submits the form.
+    await date.fill('1985-11-9');
+    await date.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Form submitted' })).toBeVisible();
+    await expect.poll(() => storedWith(email).length).toBe(1);
+    expect(JSON.parse(storedWith(email)[0])).toMatchObject({
+      dateOfBirth: '1985-11-9',
+      phoneNumber: 700111222,
+      middleName: null,
+    });
+  });
+
+  test('the calendar opens animated on click and closes on Escape and outside clicks', async ({
+    page,
+  }) => {
+    await openOrientationForm(page);
+    const date = page.getByLabel('Date of birth');
+    const calendar = page.locator('ngb-datepicker');
+
+    await date.click();
+    await expect(calendar).toBeVisible();
+    expect(await calendar.evaluate((el) => getComputedStyle(el).animationName)).toBe(
+      'app-date-popup-in',
+    );
+    await expect(calendar.locator('.ngb-dp-week-number')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(calendar).toHaveCount(0);
+    await expect(date).toBeFocused();
+
+    await date.click();
+    await expect(calendar).toBeVisible();
+    await page.getByLabel('First Name').click();
+    await expect(calendar).toHaveCount(0);
+  });
+
+  test('a request in flight blocks the button and further Enter presses', async ({ page }) => {
+    let posts = 0;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/orientation-candidate', async (route) => {
+      posts++;
+      await released;
+      await route.continue();
+    });
+    await openOrientationForm(page);
+    const email = uniqueEmail('tamba');
+    await fillPerson(page, email);
+    await page.getByLabel('Date of birth').fill('1992-07-14');
+    await page.getByLabel('Date of birth').press('Enter');
+
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await expect(submit).toBeDisabled();
+    await expect(submit.getByRole('status')).toHaveText('Loading...');
+    await page.getByLabel('Email').press('Enter');
+    await page.getByLabel('Phone number').press('Enter');
+    release();
+    await expect(page.getByRole('heading', { name: 'Form submitted' })).toBeVisible();
+    expect(posts).toBe(1);
+    await expect.poll(() => storedWith(email).length).toBe(1);
+  });
+});
