@@ -52,7 +52,7 @@ export type FieldKind = 'text' | 'number' | 'date';
     }
     @if (lines().length) {
       <div class="invalid-feedback d-block" [id]="messagesId()">
-        @for (line of lines(); track line) {
+        @for (line of lines(); track $index) {
           <div>{{ line }}</div>
         }
       </div>
