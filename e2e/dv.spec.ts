@@ -222,6 +222,7 @@ test.describe('DV screen', () => {
     await expect(throughUs).toHaveCount(0);
     await page.getByRole('button', { name: 'Submit' }).click();
     expect(await fieldMessage(page.getByLabel('Mark obtained'))).toBe('Mark obtained is required');
+    await expectAccessible(page, 'Canada form asking for the mark');
     await page.getByLabel('Mark obtained').fill('6.5');
     // Unticking hides the mark but keeps it.
     await ilets.uncheck();

@@ -54,7 +54,11 @@ function profile(fields: Partial<CustomerProfile>): CustomerProfile {
 }
 
 beforeEach(async () => {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  // The form pages load on demand, so their metadata is resolved before the screen is made.
+  await TestBed.configureTestingModule({
+    imports: [ResultComponent],
+    providers: [provideHttpClient(), provideHttpClientTesting()],
+  }).compileComponents();
   fixture = TestBed.createComponent(ResultComponent);
   ctrl = fixture.debugElement.injector.get(ResultController);
   http = TestBed.inject(HttpTestingController);
