@@ -1,7 +1,39 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { ScreenFrameComponent } from '../frame/screen-frame.component';
+import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
+import { HonebController } from './honeb.controller';
+import { HonebHomePageComponent } from './pages/home-page.component';
+import { HonebNextProcessPageComponent } from './pages/next-process-page.component';
+import { HonebResultPageComponent } from './pages/result-page.component';
 
+/** The H1B screen: one controller, and the page block that `currentPage` names. */
 @Component({
   selector: 'rehonebsult-cmp',
-  template: `<h1 class="visually-hidden">H1B</h1>`,
+  imports: [
+    ScreenFrameComponent,
+    SubmittedNoticeComponent,
+    HonebHomePageComponent,
+    HonebResultPageComponent,
+    HonebNextProcessPageComponent,
+  ],
+  providers: [HonebController],
+  templateUrl: './honeb.component.html',
+  styles: `
+    .honeb-page {
+      width: 100%;
+      margin: 0 auto;
+    }
+    @media (min-width: 768px) {
+      .honeb-page {
+        width: 66.6667%;
+      }
+    }
+  `,
 })
-export class HonebComponent {}
+export class HonebComponent implements OnInit {
+  protected readonly ctrl = inject(HonebController);
+
+  ngOnInit(): void {
+    this.ctrl.initialise();
+  }
+}
