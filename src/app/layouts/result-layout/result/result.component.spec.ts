@@ -92,6 +92,35 @@ describe('DV screen frame', () => {
     expect($$('app-dv-home-page button')).toHaveLength(home ? 5 : 0);
   });
 
+  it.each([
+    [
+      'congratulation',
+      [
+        'Congratulation!!!',
+        'You have been selected for EDV 2021 program.',
+        'Please fill up below form to take Free Online Orientation Class',
+        'Take Orientation Class',
+      ],
+    ],
+    ['nexttime', ['Sorry!!!', 'TVN No: TV 20/7', 'You are not selected for EDV 2021 program.']],
+    [
+      'canadaform',
+      [
+        'Sorry!!!',
+        'We are sorry to inform you that you are not listed for 2021 EDV.',
+        'But as you are qualified to apply for Canadian DV you can fill in the form below to apply for Canada.',
+      ],
+    ],
+    ['submitted', ['Thank you for applying with us. We will contact you soon.']],
+    ['registration', ['Coming Soon..']],
+  ])('writes the notice of "%s" word for word', async (page, lines) => {
+    ctrl.talvoToken.set('TV 20/7');
+    ctrl.currentPage.set(page as never);
+    await settle();
+    const shown = $$('app-page-card > .card > .card-body > :is(.alert, p, button)');
+    expect(shown.map((el) => el.textContent)).toEqual(lines);
+  });
+
   it('goes back from the back arrow', async () => {
     await click(button('Talvo DV 2021 Selectees'));
     expect(ctrl.currentPage()).toBe('search');
@@ -159,6 +188,24 @@ describe('DV search page', () => {
       .flush(profile({ dvResult: 0, canApplyForCanada: 0 }));
     await settle();
     expect(text($('app-dv-nexttime-page'))).toContain('TVN No: TV5');
+  });
+
+  it('labels its buttons and the no-record line with their exact texts', async () => {
+    ctrl.searchList.set([profile({})]);
+    ctrl.pageNumber.set(2);
+    ctrl.totalPageNumber.set(3);
+    await settle();
+    expect($$('app-dv-search-page button').map((b) => b.textContent)).toEqual([
+      ' Check ',
+      ' Search ',
+      'Check Result',
+      ' Prev ',
+      ' Next',
+    ]);
+    ctrl.searchList.set([]);
+    ctrl.searchError.set('norecord');
+    await settle();
+    expect($('app-dv-search-page p')!.textContent).toBe(' No record found. ');
   });
 
   it('draws the rows with names that leave a missing middle name out', async () => {

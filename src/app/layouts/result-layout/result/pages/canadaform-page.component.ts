@@ -40,6 +40,8 @@ export const EDUCATION_OPTIONS: readonly { value: string; text: string }[] = [
 export class CanadaformPageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly educationOptions = EDUCATION_OPTIONS;
+  protected readonly invitation =
+    'But as you are qualified to apply for Canadian DV you can fill in the form below to apply for Canada.';
   protected readonly workExperienceMessages = { required: 'Work experience is required' };
   protected readonly iletsMarkMessages = { required: 'Mark obtained is required' };
 

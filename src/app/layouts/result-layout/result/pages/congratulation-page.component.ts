@@ -13,7 +13,7 @@ import { ResultController } from '../result.controller';
       <p>Please fill up below form to take Free Online Orientation Class</p>
       <hr />
       <button type="button" class="btn btn-success" (click)="ctrl.goNextProcessWithProfile()">
-        Take Orientation Class
+        <span>Take Orientation Class</span>
       </button>
     </app-page-card>
   `,
