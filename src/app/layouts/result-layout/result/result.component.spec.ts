@@ -177,10 +177,11 @@ describe('DV search page', () => {
 
   it('keeps " Check " disabled with a spinner while the TVN check is out', async () => {
     await type('#talvoNumber', 'TV1');
-    await click(button('Check'));
     const check = button('Check');
+    await click(check);
     expect(check.disabled).toBe(true);
     expect(check.querySelector('.spinner-border')).not.toBeNull();
+    expect(text(check.querySelector('[role="status"]'))).toBe('Loading...');
     $<HTMLFormElement>('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
     await settle();
     http
