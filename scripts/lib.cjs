@@ -22,7 +22,26 @@ function ensureInstalled() {
 }
 
 function buildLocal() {
-  return run('npx', ['ng', 'build', '--configuration', 'local']);
+  const code = run('npx', ['ng', 'build', '--configuration', 'local']);
+  if (code === 0) precompress(localDist);
+  return code;
+}
+
+/** Writes .br and .gz siblings of the text files of a build, which the local web API serves. */
+function precompress(dir) {
+  const { readdirSync, readFileSync, writeFileSync, statSync } = require('node:fs');
+  const zlib = require('node:zlib');
+  for (const name of readdirSync(dir)) {
+    const file = join(dir, name);
+    if (statSync(file).isDirectory()) {
+      precompress(file);
+      continue;
+    }
+    if (!/\.(js|css|html|svg|json|txt)$/.test(name)) continue;
+    const data = readFileSync(file);
+    writeFileSync(file + '.br', zlib.brotliCompressSync(data));
+    writeFileSync(file + '.gz', zlib.gzipSync(data, { level: 9 }));
+  }
 }
 
 /** Asks the system for a free TCP port on the loopback interface. */

@@ -170,6 +170,8 @@ function buildServer({
   app.register(fastifyStatic, {
     root: IMAGES_DIR,
     prefix: PICTURES,
+    // Also serves sendFile('index.html') below: .br/.gz siblings of the build are used when present.
+    preCompressed: true,
     index: false,
     list: false,
     maxAge: '1d',
@@ -180,6 +182,8 @@ function buildServer({
     root: staticDir,
     prefix: '/',
     decorateReply: false,
+    // The build step writes .br and .gz siblings, as a production host would serve them.
+    preCompressed: true,
     index: false,
     list: false,
     cacheControl: false,

@@ -97,3 +97,25 @@ test('without a build the start page says how to build, and unknown routes are J
     assert.deepEqual(res.json(), { message: 'NotFound' });
   }
 });
+
+test('the build is served pre-compressed when the browser accepts it, plain otherwise', async (t) => {
+  const dir = fakeBuild(t);
+  const zlib = require('node:zlib');
+  for (const name of ['index.html', 'main-AB12CD34.js']) {
+    const data = fs.readFileSync(path.join(dir, name));
+    fs.writeFileSync(path.join(dir, name + '.br'), zlib.brotliCompressSync(data));
+  }
+  const { app } = await startApp(t, { staticDir: dir });
+  for (const url of ['/', '/main-AB12CD34.js']) {
+    const br = await app.inject({ url, headers: { 'accept-encoding': 'gzip, br' } });
+    assert.equal(br.statusCode, 200, url);
+    assert.equal(br.headers['content-encoding'], 'br', url);
+    const plain = await app.inject({ url, headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers['content-encoding'], undefined, url);
+    assert.match(plain.body, url === '/' ? /<title>Talvo/ : /console\.log/);
+  }
+  // A file without a compressed sibling is still served as it is.
+  const icon = await app.inject({ url: '/favicon.ico', headers: { 'accept-encoding': 'br' } });
+  assert.equal(icon.statusCode, 200);
+  assert.equal(icon.body, 'icon');
+});
