@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
@@ -21,7 +21,7 @@ interface ListCard extends NewsCard {
 /** The news feed: one page of cards at a time, the next when the user scrolls near the end. */
 @Component({
   selector: 'dashboard-cmp',
-  imports: [DatePipe, RouterLink, InfiniteScrollDirective],
+  imports: [DatePipe, NgTemplateOutlet, RouterLink, InfiniteScrollDirective],
   templateUrl: './dashboard.component.html',
   styleUrl: './dashboard.component.css',
 })
