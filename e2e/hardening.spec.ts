@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HARMLESS, XSS_PAYLOADS } from './payloads';
+import { FORMS, backArrow, card, expectFilled, openSearch, submitButton } from './screens';
 
 /** Fails the test if any payload ran: a flag on window or a dialog. */
 async function watchForScripts(page: Page): Promise<() => Promise<void>> {
@@ -80,4 +81,157 @@ test.describe('hostile server text', () => {
     }
     await check();
   });
+});
+
+/** A place that shows the body of a refused request in a red banner. */
+interface BannerPlace {
+  name: string;
+  /** Glob of the request that is refused. */
+  glob: string;
+  open(page: Page): Promise<void>;
+  send(page: Page): Promise<void>;
+  banner(page: Page): Locator;
+  /** Checks that what the user typed is still there after a refusal. */
+  kept(page: Page): Promise<void>;
+}
+
+const BANNERS: BannerPlace[] = [
+  {
+    name: 'TVN banner',
+    glob: '**/talvo/api/customer-profile/talvotoken/*',
+    async open(page) {
+      await openSearch(page);
+      await page.getByLabel('Enter your TVN No.').fill('TV1001');
+    },
+    send: (page) => page.getByRole('button', { name: 'Check' }).click(),
+    banner: (page) => card(page, 'EDV 2021 Result').getByRole('alert'),
+    kept: (page) => expect(page.getByLabel('Enter your TVN No.')).toHaveValue('TV1001'),
+  },
+  {
+    name: 'name search banner',
+    glob: '**/talvo/api/customer-profile/getallbyname',
+    async open(page) {
+      await openSearch(page);
+      await page.getByLabel('Enter your name').fill('Marrow');
+    },
+    send: (page) => page.getByRole('button', { name: 'Search' }).click(),
+    banner: (page) => card(page, 'Search by your name').getByRole('alert'),
+    kept: (page) => expect(page.getByLabel('Enter your name')).toHaveValue('Marrow'),
+  },
+  ...FORMS.map(
+    (form): BannerPlace => ({
+      name: form.name + ' banner',
+      glob: form.post,
+      open: (page) => form.openFilled(page, 'banner.check@mail.example'),
+      send: (page) => submitButton(page).click(),
+      banner: (page) => page.getByRole('alert'),
+      kept: (page) => expectFilled(page, 'banner.check@mail.example'),
+    }),
+  ),
+];
+
+const REFUSALS = {
+  'a text body': (text: string) => ({ status: 422, contentType: 'text/plain', body: text }),
+  'a JSON message': (text: string) => ({ status: 422, json: { message: text } }),
+};
+
+test.describe('hostile refusals', () => {
+  for (const place of BANNERS) {
+    for (const [kind, refusal] of Object.entries(REFUSALS)) {
+      test(`the ${place.name} runs no payload sent as ${kind}`, async ({ page }) => {
+        const check = await watchForScripts(page);
+        const bodies = [HARMLESS, ...XSS_PAYLOADS].map((text, i) => `check-${i} ${text}`);
+        const queue = [...bodies];
+        await page.route(place.glob, (route) => route.fulfill(refusal(queue.shift() ?? '')));
+        await place.open(page);
+        for (const [i] of bodies.entries()) {
+          await place.send(page);
+          await expect(place.banner(page)).toContainText(`check-${i}`);
+          if (i === 0) {
+            await expect(place.banner(page).locator('b')).toHaveText('bold words');
+            await expect(place.banner(page).getByRole('link')).toHaveAttribute(
+              'href',
+              'https://talvo.example/help',
+            );
+          }
+          await check();
+        }
+        await expect(place.banner(page)).not.toContainText('[object Object]');
+        await place.kept(page);
+      });
+    }
+  }
+
+  test('name-search cells and the not-selected TVN show payloads as characters', async ({
+    page,
+  }) => {
+    const check = await watchForScripts(page);
+    const rows = XSS_PAYLOADS.map((p) => ({
+      firstName: p,
+      middleName: p,
+      lastName: p,
+      bornCity: p,
+      dvResult: 0,
+      canApplyForCanada: 0,
+      talvoToken: p,
+    }));
+    const canadian = { ...rows[1], canApplyForCanada: 1 };
+    await page.route('**/talvo/api/customer-profile/getallbyname', (route) =>
+      route.fulfill({ json: { recordsTotal: rows.length + 1, data: [...rows, canadian] } }),
+    );
+    await openSearch(page);
+    await page.getByLabel('Enter your name').fill('Marrow');
+    await page.getByRole('button', { name: 'Search' }).click();
+    const tableRows = page.locator('table tbody tr');
+    await expect(tableRows).toHaveCount(rows.length + 1);
+
+    for (const [i, payload] of XSS_PAYLOADS.entries()) {
+      const cells = tableRows.nth(i).locator('td');
+      await expect(cells.nth(0)).toHaveText(`${payload} ${payload} ${payload}`);
+      await expect(cells.nth(1)).toHaveText(payload);
+      await cells.nth(2).getByRole('button', { name: 'Check Result' }).click();
+      await expect(card(page, 'EDV 2021 Result').locator('p').first()).toHaveText(
+        'TVN No: ' + payload,
+      );
+      await check();
+      await backArrow(page).click();
+      await expect(tableRows).toHaveCount(rows.length + 1);
+    }
+
+    // Names from a row become form values, never markup.
+    await tableRows.last().getByRole('button', { name: 'Check Result' }).click();
+    for (const label of ['First Name', 'Middle Name', 'Last Name']) {
+      await expect(page.getByLabel(label)).toHaveValue(XSS_PAYLOADS[1]);
+    }
+    await check();
+  });
+});
+
+test('refusals of odd shapes show their texts or a plain sentence, never an object', async ({
+  page,
+}) => {
+  const fallback = 'The request was refused. Please check the form and try again.';
+  const cases: [unknown, string][] = [
+    [{ message: { detail: 'detail text' } }, 'detail text'],
+    [{ errors: { email: ['email is off'] } }, 'email is off'],
+    [[{ message: 'first' }, { message: 'second' }], 'firstsecond'],
+    [{ message: 42 }, fallback],
+    [{}, fallback],
+    [42, fallback],
+    [null, fallback],
+  ];
+  const queue = cases.map(([body]) => body);
+  await page.route('**/talvo/api/h1b-applicant', (route) =>
+    route.fulfill({
+      status: 422,
+      contentType: 'application/json',
+      body: JSON.stringify(queue.shift()),
+    }),
+  );
+  await FORMS[2].openFilled(page, 'odd.refusal@mail.example');
+  for (const [body, text] of cases) {
+    await submitButton(page).click();
+    await expect(page.getByRole('alert'), JSON.stringify(body)).toHaveText(text);
+  }
+  await expectFilled(page, 'odd.refusal@mail.example');
 });

@@ -1,0 +1,125 @@
+import type { Page, Route } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Ways into the screens and forms that several browser tests share. */
+
+export const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+export const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+export const card = (page: Page, title: string) =>
+  page.locator('app-page-card').filter({ has: page.getByRole('heading', { name: title }) });
+export const submitButton = (page: Page) => page.getByRole('button', { name: 'Submit' });
+export const newsCards = (page: Page) =>
+  page.locator('dashboard-cmp article:not(.news-placeholder)');
+
+/** A mail address no other test uses, so stored bodies can be told apart. */
+export function uniqueEmail(who: string): string {
+  return `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@mail.example`;
+}
+
+export async function openSearch(page: Page): Promise<void> {
+  await page.goto('/#/result');
+  await page.getByRole('button', { name: 'Talvo DV 2021 Selectees' }).click();
+  await expect(page.getByRole('heading', { name: 'Search by your name' })).toBeVisible();
+}
+
+async function fillApplicant(page: Page, email: string): Promise<void> {
+  await page.getByLabel('First Name').fill('Nuru');
+  await page.getByLabel('Last Name').fill('Tamba');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Phone number').fill('0700111222');
+  await page.getByLabel('Date of birth').fill('1990-05-03');
+  await page.getByLabel('Date of birth').blur();
+}
+
+/** A form with valid values filled in, ready to send. */
+export interface FormPlace {
+  name: string;
+  /** Glob of the address the form posts to. */
+  post: string;
+  /** Opens the form from a fresh start and fills it with `email` among valid values. */
+  openFilled(page: Page, email: string): Promise<void>;
+  /** Opens the form again from its screen's home page (after going back there). */
+  reopen(page: Page): Promise<void>;
+}
+
+export const FORMS: readonly FormPlace[] = [
+  {
+    name: 'orientation form',
+    post: '**/talvo/api/orientation-candidate',
+    async openFilled(page, email) {
+      await page.goto('/#/result');
+      await this.reopen(page);
+      await fillApplicant(page, email);
+    },
+    async reopen(page) {
+      await page
+        .getByRole('button', { name: 'Free Online Orientation Class Registration' })
+        .click();
+      await expect(page.getByLabel('First Name')).toBeVisible();
+    },
+  },
+  {
+    name: 'Canada form',
+    post: '**/talvo/api/canada-candidate',
+    async openFilled(page, email) {
+      await openSearch(page);
+      await this.reopen(page);
+      await fillApplicant(page, email);
+      await page.getByLabel('Year of work experience').fill('four years');
+      await page.getByRole('group', { name: 'Education' }).getByLabel("Master's Degree").check();
+    },
+    async reopen(page) {
+      const home = page.getByRole('button', { name: 'Talvo DV 2021 Selectees' });
+      if (await home.isVisible()) await home.click();
+      await page.getByLabel('Enter your TVN No.').fill('TV1002');
+      await page.getByRole('button', { name: 'Check' }).click();
+      await expect(page.getByLabel('Year of work experience')).toBeVisible();
+    },
+  },
+  {
+    name: 'H1B form',
+    post: '**/talvo/api/h1b-applicant',
+    async openFilled(page, email) {
+      await page.goto('/#/honeb');
+      await this.reopen(page);
+      await page.getByLabel('Beneficiary Confirmation Number').fill('WAC2190099999');
+      await fillApplicant(page, email);
+    },
+    async reopen(page) {
+      await page.getByRole('button', { name: 'H1B 2021 Selectees Next Process' }).click();
+      await expect(page.getByLabel('Beneficiary Confirmation Number')).toBeVisible();
+    },
+  },
+];
+
+/** Expects the form still to hold what `openFilled` typed. */
+export async function expectFilled(page: Page, email: string): Promise<void> {
+  await expect(page.getByLabel('First Name')).toHaveValue('Nuru');
+  await expect(page.getByLabel('Email')).toHaveValue(email);
+  await expect(page.getByLabel('Phone number')).toHaveValue('0700111222');
+  await expect(page.getByLabel('Date of birth')).toHaveValue('1990-05-03');
+}
+
+/** Holds answers of a route until `release` is called; counts the requests it saw. */
+export async function holdRoute(
+  page: Page,
+  glob: string,
+  answer: Parameters<Route['fulfill']>[0] | 'continue',
+): Promise<{ count: () => number; release: () => void }> {
+  let seen = 0;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(glob, async (route) => {
+    seen++;
+    await released;
+    if (answer === 'continue') await route.continue();
+    else await route.fulfill(answer);
+  });
+  return { count: () => seen, release };
+}
+
+/** No visible element on the page reads "[object Object]", and nothing is loading. */
+export async function expectSettled(page: Page): Promise<void> {
+  await expect(page.locator('body')).not.toContainText('[object Object]');
+  await expect(page.getByRole('status')).toHaveCount(0);
+}
