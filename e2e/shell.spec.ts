@@ -8,6 +8,9 @@ test.describe('start-up and navigation', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/#\/result$/);
     await expect(page.locator('result-cmp')).toBeAttached();
+    // The frame index.html paints first gives way to the app's own.
+    await expect(page.locator('.boot-shell')).toHaveCount(0);
+    await expect(page.locator('result-cmp img.frame-picture')).toBeVisible();
     await expect(mainNav(page).getByRole('link', { name: 'DV' })).toHaveAttribute(
       'aria-current',
       'page',

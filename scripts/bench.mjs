@@ -92,10 +92,15 @@ try {
     const { categories, audits } = result.lhr;
     const score = (c) => Math.round((categories[c]?.score ?? 0) * 100);
     console.log(
-      `  ${(hash + ' ' + profile).padEnd(20)} performance ${score('performance')}, accessibility ${score('accessibility')}, ` +
+      `  ${(hash + ' ' + profile).padEnd(20)} FCP ${audits['first-contentful-paint'].displayValue}, performance ${score('performance')}, accessibility ${score('accessibility')}, ` +
         `best practices ${score('best-practices')}, LCP ${audits['largest-contentful-paint'].displayValue}, ` +
         `TBT ${audits['total-blocking-time'].displayValue}, CLS ${audits['cumulative-layout-shift'].displayValue}`,
     );
+    const lcpNode = JSON.stringify(audits['largest-contentful-paint-element']?.details ?? {}).slice(
+      0,
+      900,
+    );
+    console.log('    LCP element: ' + lcpNode);
     const failed = Object.values(audits).filter(
       (a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary',
     );

@@ -1,5 +1,6 @@
-import { Component } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { Component, Injector, afterNextRender, inject } from '@angular/core';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { filter, take } from 'rxjs';
 
 /** The root window: holds whichever layout the route path names. */
 @Component({
@@ -7,4 +8,31 @@ import { RouterOutlet } from '@angular/router';
   imports: [RouterOutlet],
   template: `<router-outlet />`,
 })
-export class AppComponent {}
+export class AppComponent {
+  constructor() {
+    // index.html paints the start screen's frame before the app runs; it goes once a screen is drawn.
+    const injector = inject(Injector);
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => afterNextRender(() => void removeBootShell(), { injector }));
+  }
+}
+
+/**
+ * Takes the painted frame away once the screen under it can show its own header picture, so the
+ * picture never blinks; a picture that does not load within a few seconds does not keep it.
+ */
+async function removeBootShell(): Promise<void> {
+  const picture = document.querySelector<HTMLImageElement>('app-root img.frame-picture');
+  if (picture && !picture.complete) {
+    await Promise.race([
+      new Promise((resolve) => picture.addEventListener('load', resolve, { once: true })),
+      new Promise((resolve) => picture.addEventListener('error', resolve, { once: true })),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]);
+  }
+  document.querySelector('.boot-shell')?.remove();
+}
