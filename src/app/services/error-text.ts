@@ -1,6 +1,9 @@
 import { INTERNAL_ERROR, isHttpFailure } from './error.interceptor';
 import { isRecord } from './store';
 
+/** What a 404 leaves in a form's or the name search's error field. */
+export const NO_RECORD = 'norecord';
+
 /** Shown for a refused request whose body says nothing. */
 export const REFUSED_FALLBACK = 'The request was refused. Please check the form and try again.';
 

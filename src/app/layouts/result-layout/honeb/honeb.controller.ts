@@ -1,16 +1,13 @@
 import { Location } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { errorText } from '../../../services/error-text';
+import { errorText, NO_RECORD } from '../../../services/error-text';
 import { HonebService } from '../../../services/honeb.service';
 import { BackButtonBridge } from '../../../shell/back-button';
 import { applicantControls } from '../applicant-form/applicant-controls';
 import { SELECTEES, Selectee } from './selectees';
 
 export type HonebPage = 'home' | 'result' | 'nextProcess' | 'submitted';
-
-/** What a 404 leaves in the form's error value; the banner shows the word itself. */
-export const NO_RECORD = 'norecord';
 
 export const BENEFICIARY_MESSAGES = {
   required: 'Beneficiary Confirmation Number is required',

@@ -5,12 +5,12 @@ import { TestBed } from '@angular/core/testing';
 import { ErrorInterceptor, INTERNAL_ERROR } from '../../../services/error.interceptor';
 import { OutsideBrowser } from '../../../services/outside-browser';
 import { Toasts } from '../../../services/toasts';
+import { NO_RECORD } from '../../../services/error-text';
 import { BackButtonBridge } from '../../../shell/back-button';
 import { configuration } from '../../../shell/configuration';
 import {
   CustomerProfile,
   DvPage,
-  NO_RECORD,
   ResultController,
   TVN_NOT_FOUND,
   equalsOne,

@@ -3,7 +3,7 @@ import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Observable } from 'rxjs';
 import { INTERNAL_ERROR, isHttpFailure } from '../../../services/error.interceptor';
-import { errorText } from '../../../services/error-text';
+import { errorText, NO_RECORD } from '../../../services/error-text';
 import { OutsideBrowser } from '../../../services/outside-browser';
 import {
   ApplicationRecord,
@@ -28,8 +28,6 @@ export type DvPage =
   | 'registration';
 
 export const TVN_NOT_FOUND = 'Your Talvo number is invalid or not recorded yet in our system.';
-/** What a 404 leaves in the name search's and the forms' error values. */
-export const NO_RECORD = 'norecord';
 const PAGE_SIZE = 10;
 
 /** 1, true, or a text that reads as the number 1 (" 1", "1.0"). */
