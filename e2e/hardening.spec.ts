@@ -3,9 +3,15 @@ import { expect, test } from './fixtures';
 import { HARMLESS, XSS_PAYLOADS } from './payloads';
 import { FORMS, backArrow, card, expectFilled, openSearch, submitButton } from './screens';
 
-/** Fails the test if any payload ran: a flag on window or a dialog. */
+/**
+ * Fails the test if any payload ran (a flag on window or a dialog), if anything the page drew
+ * could still run code, or if the page threw. Console errors are not counted: Chrome reports
+ * the handlers that the sanitiser's inert parse meets as policy violations, though none runs.
+ */
 async function watchForScripts(page: Page): Promise<() => Promise<void>> {
   const dialogs: string[] = [];
+  const thrown: string[] = [];
+  page.on('pageerror', (error) => thrown.push(error.message));
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
@@ -19,7 +25,25 @@ async function watchForScripts(page: Page): Promise<() => Promise<void>> {
       await page.evaluate(() => (window as unknown as { __xss?: number }).__xss),
     ).toBeUndefined();
     expect(dialogs).toEqual([]);
+    expect(thrown).toEqual([]);
+    expect(await page.evaluate(liveCode)).toEqual([]);
   };
+}
+
+/** Elements of the page that could run code: inline scripts, frames, handlers, script links. */
+function liveCode(): string[] {
+  const found: string[] = [];
+  for (const element of document.body.querySelectorAll('*')) {
+    const tag = element.tagName.toLowerCase();
+    if (['iframe', 'object', 'embed', 'frame'].includes(tag)) found.push(tag);
+    if (tag === 'script' && !element.hasAttribute('src')) found.push('inline script');
+    for (const { name, value } of element.attributes) {
+      if (name.startsWith('on') || /^\s*(javascript|data):/i.test(value)) {
+        found.push(`${tag}[${name}=${value}]`);
+      }
+    }
+  }
+  return found;
 }
 
 const newsItem = (id: number, content: string) => ({
