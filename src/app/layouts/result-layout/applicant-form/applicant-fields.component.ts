@@ -60,7 +60,7 @@ import { FormFieldComponent } from './form-field.component';
     </div>
     <div class="row">
       <app-form-field
-        class="col-12 col-md-6 mb-3"
+        class="col-12 col-md-4 mb-3"
         kind="date"
         [control]="controls.dateOfBirth"
         [label]="labels.dateOfBirth"
