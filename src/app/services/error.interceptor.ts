@@ -4,9 +4,10 @@ import {
   HttpHandler,
   HttpInterceptor,
   HttpRequest,
+  HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Observable, catchError, of, throwError } from 'rxjs';
 import { AuthenticationService } from './authentication.service';
 import { isRecord } from './store';
 import { Toasts } from './toasts';
@@ -26,9 +27,12 @@ export class ErrorInterceptor implements HttpInterceptor {
   private readonly toasts = inject(Toasts);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next
-      .handle(request)
-      .pipe(catchError((failure: unknown) => throwError(() => this.map(failure))));
+    return next.handle(request).pipe(
+      catchError((failure: unknown) => {
+        const answer = unreadableSuccess(failure);
+        return answer ? of(answer) : throwError(() => this.map(failure));
+      }),
+    );
   }
 
   private map(failure: unknown): ErrorValue {
@@ -44,6 +48,26 @@ export class ErrorInterceptor implements HttpInterceptor {
     if (message === 'EmailNotVerified') return 'EmailNotVerified';
     return INTERNAL_ERROR;
   }
+}
+
+/**
+ * A success status whose body is not JSON is not a failure: the caller gets the body's text
+ * and judges it like any answer of the wrong shape. A form whose answer is not read then
+ * counts as sent, rather than inviting the user to send it again.
+ */
+function unreadableSuccess(failure: unknown): HttpResponse<unknown> | null {
+  if (!(failure instanceof HttpErrorResponse) || failure.status < 200 || failure.status > 299) {
+    return null;
+  }
+  const body: unknown = failure.error;
+  const text = isRecord(body) && typeof body['text'] === 'string' ? body['text'] : null;
+  return new HttpResponse({
+    body: text,
+    headers: failure.headers,
+    status: failure.status,
+    statusText: failure.statusText,
+    url: failure.url ?? undefined,
+  });
 }
 
 /** True for the HTTP failure record (404 or 422), which alone carries a status. */

@@ -1,12 +1,16 @@
 import {
   HttpClient,
   HttpErrorResponse,
+  HttpEvent,
+  HttpRequest,
+  HttpResponse,
   HTTP_INTERCEPTORS,
   provideHttpClient,
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { throwError } from 'rxjs';
 import { AuthenticationService } from './authentication.service';
 import { ErrorInterceptor, INTERNAL_ERROR } from './error.interceptor';
 import { HeaderInterceptor } from './header.interceptor';
@@ -127,5 +131,47 @@ describe('request pipeline', () => {
     const req = backend.expectOne('/api/y');
     expect(req.request.headers.has('Authorization')).toBe(false);
     req.flush({});
+  });
+});
+
+describe('an answer with a success status that is not JSON', () => {
+  /** What the browser backend raises when a success body cannot be parsed as JSON. */
+  const parseFailure = (status: number, text: string) =>
+    new HttpErrorResponse({
+      status,
+      statusText: 'OK',
+      url: '/api/x',
+      error: { error: new SyntaxError('Unexpected token'), text },
+    });
+
+  function intercept(failure: HttpErrorResponse) {
+    const { toasts } = setup(JSON.stringify({ token: 'abc' }));
+    const interceptor = TestBed.runInInjectionContext(() => new ErrorInterceptor());
+    const events: HttpEvent<unknown>[] = [];
+    let error: unknown = 'none';
+    interceptor
+      .intercept(new HttpRequest('POST', '/api/x', {}), { handle: () => throwError(() => failure) })
+      .subscribe({ next: (e) => events.push(e), error: (e: unknown) => (error = e) });
+    return { events, error, toasts };
+  }
+
+  afterEach(() => localStorage.clear());
+
+  it.each([
+    [200, 'OK'],
+    [201, '<html>created</html>'],
+  ])('reaches the caller as an answer holding its text (%s)', (status, text) => {
+    const { events, error } = intercept(parseFailure(status, text));
+    expect(error).toBe('none');
+    expect(events).toHaveLength(1);
+    expect(events[0]).toBeInstanceOf(HttpResponse);
+    expect((events[0] as HttpResponse<unknown>).body).toBe(text);
+    expect((events[0] as HttpResponse<unknown>).status).toBe(status);
+  });
+
+  it('leaves failures with other statuses to the error values', () => {
+    const { events, error } = intercept(parseFailure(500, '<html>down</html>'));
+    expect(events).toEqual([]);
+    expect(error).toBe(INTERNAL_ERROR);
   });
 });
