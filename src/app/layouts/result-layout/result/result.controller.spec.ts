@@ -192,6 +192,19 @@ describe('ResultController', () => {
       ctrl.checkResult(notSelected);
       expect(ctrl.talvoToken()).toBe(7301);
     });
+
+    it('takes only texts from a profile into the notice and the form', () => {
+      const { ctrl } = setup();
+      const odd = { html: '<b>x</b>' };
+      ctrl.checkResult({ dvResult: 0, talvoToken: odd as unknown as string });
+      expect(ctrl.talvoToken()).toBeNull();
+      ctrl.checkResult({ ...canadian, firstName: odd, middleName: 3, lastName: '' } as never);
+      expect(ctrl.canadaForm.getRawValue()).toMatchObject({
+        firstName: null,
+        middleName: null,
+        lastName: '',
+      });
+    });
   });
 
   describe('TVN check', () => {
@@ -357,6 +370,25 @@ describe('ResultController', () => {
       expect(ctrl.searchList()).toHaveLength(status === 404 ? 0 : 10);
       expect([ctrl.pageNumber(), ctrl.totalPageNumber(), ctrl.searchLoading()]).toEqual([
         2,
+        3,
+        false,
+      ]);
+    });
+
+    it('shows rows whose fields are not texts without those fields', () => {
+      const { ctrl, backend } = searched('ama');
+      const row = { firstName: ['Ama'], lastName: 'Osei', bornCity: { city: 'x' }, dvResult: 1 };
+      backend.expectOne(byName).flush({ data: [row, 'not a row'], recordsTotal: 2 });
+      expect(ctrl.searchList()).toEqual([{ ...row, firstName: null, bornCity: null }]);
+    });
+
+    it('treats an answer that is not a page as an internal error and keeps the rows', () => {
+      const { ctrl, backend } = searched('ama');
+      backend.expectOne(byName).flush({ data: rows(3), recordsTotal: 3 });
+      ctrl.onSearchSubmit();
+      backend.expectOne(byName).flush('<html>');
+      expect([ctrl.searchError(), ctrl.searchList().length, ctrl.searchLoading()]).toEqual([
+        INTERNAL_ERROR,
         3,
         false,
       ]);

@@ -36,6 +36,21 @@ export function equalsOne(value: unknown): boolean {
   return typeof value === 'string' && value.trim() !== '' && Number(value) === 1;
 }
 
+const PROFILE_TEXTS = ['firstName', 'middleName', 'lastName', 'bornCity'] as const;
+
+/**
+ * The profile with its shown fields as texts (the TVN may also be a number): a field of any
+ * other kind counts as missing, so no object reaches a table cell, a form field or the notice.
+ */
+export function readProfile(record: CustomerProfile): CustomerProfile {
+  const profile: CustomerProfile = { ...record };
+  const odd = (value: unknown, ...kinds: string[]) =>
+    value !== undefined && value !== null && !kinds.includes(typeof value);
+  for (const key of PROFILE_TEXTS) if (odd(profile[key], 'string')) profile[key] = null;
+  if (odd(profile.talvoToken, 'string', 'number')) profile.talvoToken = null;
+  return profile;
+}
+
 function resultFormGroup() {
   return new FormGroup({ talvoNumber: new FormControl<string | null>('', Validators.required) });
 }
@@ -159,7 +174,8 @@ export class ResultController {
     });
   }
 
-  checkResult(profile: CustomerProfile): void {
+  checkResult(answer: CustomerProfile): void {
+    const profile = readProfile(answer);
     this.lastPage.set('search');
     this.resetPage();
     this.lastProfile = profile;
@@ -327,9 +343,14 @@ export class ResultController {
   }
 
   private showRows(answer: NameSearchAnswer): void {
-    const rows = isRecord(answer) && Array.isArray(answer.data) ? answer.data : [];
-    const total = isRecord(answer) ? Number(answer.recordsTotal) : NaN;
-    this.searchList.set(rows.filter(isRecord));
+    if (!isRecord(answer)) {
+      // Not a page at all (a proxy's page, say): shown like a failure, the earlier rows stay.
+      this.searchError.set(INTERNAL_ERROR);
+      return;
+    }
+    const rows = Array.isArray(answer.data) ? answer.data : [];
+    const total = Number(answer.recordsTotal);
+    this.searchList.set(rows.filter(isRecord).map(readProfile));
     this.totalPageNumber.set(Number.isFinite(total) ? Math.ceil(total / PAGE_SIZE) : 0);
   }
 
