@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HARMLESS, XSS_PAYLOADS } from './payloads';
-import { FORMS, backArrow, card, expectFilled, openSearch, submitButton } from './screens';
+import { BANNERS, FORMS, backArrow, card, expectFilled, openSearch, submitButton } from './screens';
 
 /**
  * Fails the test if any payload ran (a flag on window or a dialog), if anything the page drew
@@ -106,53 +106,6 @@ test.describe('hostile server text', () => {
     await check();
   });
 });
-
-/** A place that shows the body of a refused request in a red banner. */
-interface BannerPlace {
-  name: string;
-  /** Glob of the request that is refused. */
-  glob: string;
-  open(page: Page): Promise<void>;
-  send(page: Page): Promise<void>;
-  banner(page: Page): Locator;
-  /** Checks that what the user typed is still there after a refusal. */
-  kept(page: Page): Promise<void>;
-}
-
-const BANNERS: BannerPlace[] = [
-  {
-    name: 'TVN banner',
-    glob: '**/talvo/api/customer-profile/talvotoken/*',
-    async open(page) {
-      await openSearch(page);
-      await page.getByLabel('Enter your TVN No.').fill('TV1001');
-    },
-    send: (page) => page.getByRole('button', { name: 'Check' }).click(),
-    banner: (page) => card(page, 'EDV 2021 Result').getByRole('alert'),
-    kept: (page) => expect(page.getByLabel('Enter your TVN No.')).toHaveValue('TV1001'),
-  },
-  {
-    name: 'name search banner',
-    glob: '**/talvo/api/customer-profile/getallbyname',
-    async open(page) {
-      await openSearch(page);
-      await page.getByLabel('Enter your name').fill('Marrow');
-    },
-    send: (page) => page.getByRole('button', { name: 'Search' }).click(),
-    banner: (page) => card(page, 'Search by your name').getByRole('alert'),
-    kept: (page) => expect(page.getByLabel('Enter your name')).toHaveValue('Marrow'),
-  },
-  ...FORMS.map(
-    (form): BannerPlace => ({
-      name: form.name + ' banner',
-      glob: form.post,
-      open: (page) => form.openFilled(page, 'banner.check@mail.example'),
-      send: (page) => submitButton(page).click(),
-      banner: (page) => page.getByRole('alert'),
-      kept: (page) => expectFilled(page, 'banner.check@mail.example'),
-    }),
-  ),
-];
 
 const REFUSALS = {
   'a text body': (text: string) => ({ status: 422, contentType: 'text/plain', body: text }),

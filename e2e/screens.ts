@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Ways into the screens and forms that several browser tests share. */
@@ -36,6 +36,8 @@ export interface FormPlace {
   name: string;
   /** Glob of the address the form posts to. */
   post: string;
+  /** Where the local web API keeps what the form sent. */
+  table: string;
   /** Opens the form from a fresh start and fills it with `email` among valid values. */
   openFilled(page: Page, email: string): Promise<void>;
   /** Opens the form again from its screen's home page (after going back there). */
@@ -46,6 +48,7 @@ export const FORMS: readonly FormPlace[] = [
   {
     name: 'orientation form',
     post: '**/talvo/api/orientation-candidate',
+    table: 'orientation_candidate',
     async openFilled(page, email) {
       await page.goto('/#/result');
       await this.reopen(page);
@@ -61,6 +64,7 @@ export const FORMS: readonly FormPlace[] = [
   {
     name: 'Canada form',
     post: '**/talvo/api/canada-candidate',
+    table: 'canada_candidate',
     async openFilled(page, email) {
       await openSearch(page);
       await this.reopen(page);
@@ -79,6 +83,7 @@ export const FORMS: readonly FormPlace[] = [
   {
     name: 'H1B form',
     post: '**/talvo/api/h1b-applicant',
+    table: 'h1b_applicant',
     async openFilled(page, email) {
       await page.goto('/#/honeb');
       await this.reopen(page);
@@ -99,6 +104,53 @@ export async function expectFilled(page: Page, email: string): Promise<void> {
   await expect(page.getByLabel('Phone number')).toHaveValue('0700111222');
   await expect(page.getByLabel('Date of birth')).toHaveValue('1990-05-03');
 }
+
+/** A place that shows the body of a refused request in a red banner. */
+export interface BannerPlace {
+  name: string;
+  /** Glob of the request that is refused. */
+  glob: string;
+  open(page: Page): Promise<void>;
+  send(page: Page): Promise<void>;
+  banner(page: Page): Locator;
+  /** Checks that what the user typed is still there after a refusal. */
+  kept(page: Page): Promise<void>;
+}
+
+export const BANNERS: BannerPlace[] = [
+  {
+    name: 'TVN banner',
+    glob: '**/talvo/api/customer-profile/talvotoken/*',
+    async open(page) {
+      await openSearch(page);
+      await page.getByLabel('Enter your TVN No.').fill('TV1001');
+    },
+    send: (page) => page.getByRole('button', { name: 'Check' }).click(),
+    banner: (page) => card(page, 'EDV 2021 Result').getByRole('alert'),
+    kept: (page) => expect(page.getByLabel('Enter your TVN No.')).toHaveValue('TV1001'),
+  },
+  {
+    name: 'name search banner',
+    glob: '**/talvo/api/customer-profile/getallbyname',
+    async open(page) {
+      await openSearch(page);
+      await page.getByLabel('Enter your name').fill('Marrow');
+    },
+    send: (page) => page.getByRole('button', { name: 'Search' }).click(),
+    banner: (page) => card(page, 'Search by your name').getByRole('alert'),
+    kept: (page) => expect(page.getByLabel('Enter your name')).toHaveValue('Marrow'),
+  },
+  ...FORMS.map(
+    (form): BannerPlace => ({
+      name: form.name + ' banner',
+      glob: form.post,
+      open: (page) => form.openFilled(page, 'banner.check@mail.example'),
+      send: (page) => submitButton(page).click(),
+      banner: (page) => page.getByRole('alert'),
+      kept: (page) => expectFilled(page, 'banner.check@mail.example'),
+    }),
+  ),
+];
 
 /** Holds answers of a route until `release` is called; counts the requests it saw. */
 export async function holdRoute(
