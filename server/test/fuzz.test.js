@@ -1,10 +1,12 @@
 'use strict';
 
 const assert = require('node:assert/strict');
+const path = require('node:path');
 const { test } = require('node:test');
+const Database = require('better-sqlite3');
 const { readSubmissions } = require('../store-read');
 const { FORMS } = require('../validation');
-const { VALID, FORM_TABLES, startApp, post } = require('../test-support');
+const { DEMO, VALID, FORM_TABLES, startApp, post } = require('../test-support');
 
 /** Small seeded generator, so a failure replays the same bodies. */
 function mulberry32(seed) {
@@ -92,4 +94,129 @@ test('random malformed form bodies all answer 4xx and none is stored', async (t)
 
   const healthy = await post(app, 'h1b-applicant', VALID['h1b-applicant'].body);
   assert.equal(healthy.statusCode, 200);
+});
+
+/** Well-formed bodies of the other POST routes, each refused or harmless as it stands. */
+const OTHER_POSTS = {
+  'authentication/login': { username: 'nobody@mail.example', password: 'not-the-password' },
+  'authentication/register': { username: 'fuzz.person@mail.example', password: 'a-short' },
+  'customer-profile/getallbyname': { searchParam: 'marrow', pageNumber: 99, pageSize: 10 },
+  'h1b-applicant/get': { beneficiaryConfirmationNumber: 'BCN-none' },
+};
+const EVERY_POST = {
+  ...Object.fromEntries(Object.entries(VALID).map(([route, { body }]) => [route, body])),
+  ...OTHER_POSTS,
+};
+
+/** Rows the server keeps besides the forms: accounts and sign-in tokens. */
+function accountRows(dataDir) {
+  const db = new Database(path.join(dataDir, 'talvo.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM tokens) AS n')
+      .get().n;
+  } finally {
+    db.close();
+  }
+}
+
+test('every POST refuses malformed JSON, huge bodies and overlong texts, and stays up', async (t) => {
+  const { app, dataDir } = await startApp(t);
+  const accounts = accountRows(dataDir);
+  const GARBAGE = [
+    '{',
+    '{"a":}',
+    "{'a':1}",
+    '{"a":1,}',
+    'NaN',
+    '\ufeff{}',
+    '\u0000',
+    '{"a":"\\x"}',
+  ];
+  const deep = '['.repeat(30_000) + ']'.repeat(30_000);
+  const longTexts = ['x'.repeat(60_000), 'é'.repeat(30_000), '😀'.repeat(15_000)];
+
+  for (const [route, body] of Object.entries(EVERY_POST)) {
+    const full = JSON.stringify(body);
+    const expect4xx = async (text, allowed, label) => {
+      const res = await post(app, route, text);
+      assert.ok(allowed.includes(res.statusCode), `${route} ${label} -> ${res.statusCode}`);
+      return res;
+    };
+    for (let cut = 0; cut < full.length; cut += 7) {
+      await expect4xx(full.slice(0, cut), [400], `cut at ${cut}`);
+    }
+    for (const text of GARBAGE) await expect4xx(text, [400], JSON.stringify(text));
+    await expect4xx(deep, [400, 422], 'deeply nested list');
+
+    for (const size of [70_000, 5_000_000]) {
+      const res = await expect4xx(JSON.stringify({ ...body, pad: 'p'.repeat(size) }), [413], size);
+      assert.deepEqual(res.json(), { message: 'PayloadTooLarge' });
+    }
+
+    for (const field of Object.keys(body).filter((key) => typeof body[key] === 'string')) {
+      for (const text of longTexts) {
+        const res = await post(app, route, { ...body, [field]: text });
+        const label = `${route} ${field} of ${text.length} units -> ${res.statusCode}`;
+        // A lookup may answer a long text with what matches it: nothing.
+        if (route === 'h1b-applicant/get' && res.statusCode === 200) {
+          assert.deepEqual(res.json(), [], label);
+        } else {
+          assert.ok(res.statusCode >= 400 && res.statusCode < 500, label);
+        }
+      }
+    }
+  }
+  for (const table of FORM_TABLES) assert.deepEqual(readSubmissions(dataDir, table), [], table);
+  assert.equal(accountRows(dataDir), accounts);
+  const healthy = await post(app, 'dv-applicant', VALID['dv-applicant'].body);
+  assert.equal(healthy.statusCode, 200);
+});
+
+test('random bodies of the other POST routes all answer 4xx and store nothing', async (t) => {
+  const { app, dataDir } = await startApp(t);
+  const accounts = accountRows(dataDir);
+  const random = mulberry32(20260301);
+  const pick = (list) => list[Math.floor(random() * list.length)];
+  const WRONG = [null, 0, -3, 2.5, 51, true, '', '1', [], {}, ['x'], 'x'.repeat(301)];
+  const NOT_TEXT = WRONG.filter((value) => value !== null && typeof value !== 'string');
+  // Each base body is refused as it stands (the demo password is never sent), and each change
+  // below keeps it refused: any value where the whole body is refused anyway, else a bad one.
+  const routes = {
+    'authentication/login': {
+      base: { username: DEMO.username, password: 'wrong-password' },
+      fields: ['username', 'password', 'fcmtoken', 'extra'],
+      values: WRONG,
+    },
+    'authentication/register': {
+      base: { username: 'fuzz.other@mail.example', password: 'short' },
+      fields: ['username', 'password', 'firstName', 'extra'],
+      values: WRONG,
+    },
+    'customer-profile/getallbyname': {
+      base: { searchParam: 'marrow', pageNumber: 1, pageSize: 10 },
+      fields: ['searchParam', 'pageNumber', 'pageSize', 'sort', 'constructor'],
+      values: WRONG.filter((value) => value !== '1' && value !== ''),
+    },
+    'h1b-applicant/get': {
+      base: { email: 'mira.tandel@mail.example' },
+      fields: ['beneficiaryConfirmationNumber', 'firstName', 'email', 'phoneNumber'],
+      values: NOT_TEXT,
+    },
+  };
+  const names = Object.keys(routes);
+
+  for (let i = 0; i < 400; i++) {
+    const route = pick(names);
+    const { base, fields, values } = routes[route];
+    const body = { ...base };
+    for (let n = 1 + Math.floor(random() * 2); n > 0; n--) body[pick(fields)] = pick(values);
+    const res = await post(app, route, body);
+    assert.ok(
+      res.statusCode >= 400 && res.statusCode < 500,
+      `#${i} ${route} ${JSON.stringify(body).slice(0, 120)} -> ${res.statusCode} ${res.body.slice(0, 120)}`,
+    );
+  }
+  for (const table of FORM_TABLES) assert.deepEqual(readSubmissions(dataDir, table), [], table);
+  assert.equal(accountRows(dataDir), accounts);
 });
