@@ -6,6 +6,7 @@ import {
   backArrow,
   card,
   expectSettled,
+  fillApplicant,
   holdRoute,
   mainNav,
   newsCards,
@@ -260,35 +261,41 @@ test('a burst of expired-session answers ends the session and frees every screen
     }
   });
   const expired = { status: 401, json: { message: 'TokenExpired' } };
-  const holds = await Promise.all(
-    ['**/talvo/api/news-feed*', FORMS[0].post, '**/talvotoken/*', '**/getallbyname'].map((glob) =>
-      holdRoute(page, glob, expired),
-    ),
-  );
+  const globs = [
+    '**/talvo/api/news-feed*',
+    FORMS[2].post,
+    FORMS[0].post,
+    '**/talvotoken/*',
+    '**/getallbyname',
+  ];
+  const holds = await Promise.all(globs.map((glob) => holdRoute(page, glob, expired)));
+  const sent = () => holds.reduce((n, hold) => n + hold.count(), 0);
   const email = uniqueEmail('storm');
 
   await page.goto('/#/dashboard');
-  await expect.poll(holds[0].count).toBe(1);
+  await expect.poll(sent).toBe(1);
+  // Each screen's request stays open when the screen is left.
+  await mainNav(page).getByRole('link', { name: 'H1B' }).click();
+  await FORMS[2].reopen(page);
+  await page.getByLabel('Beneficiary Confirmation Number').fill('WAC2190011111');
+  await fillApplicant(page, email);
+  await submitButton(page).click();
+  await expect.poll(sent).toBe(2);
   await mainNav(page).getByRole('link', { name: 'DV' }).click();
   await FORMS[0].reopen(page);
-  await page.getByLabel('First Name').fill('Nuru');
-  await page.getByLabel('Last Name').fill('Tamba');
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Phone number').fill('0700111222');
-  await page.getByLabel('Date of birth').fill('1990-05-03');
+  await fillApplicant(page, email);
   await page.getByLabel('Date of birth').press('Enter');
-  await expect.poll(holds[1].count).toBe(1);
-  // A page change leaves the form's request open; the search page sends two more.
+  await expect.poll(sent).toBe(3);
   await backArrow(page).click();
   await page.getByRole('button', { name: 'Talvo DV 2021 Selectees' }).click();
   await page.getByLabel('Enter your name').fill('Marrow');
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByLabel('Enter your TVN No.').fill('TV1003');
   await page.getByRole('button', { name: 'Check' }).click();
-  await expect.poll(() => holds[2].count() + holds[3].count()).toBe(2);
+  await expect.poll(sent).toBe(5);
 
   for (const hold of holds) hold.release();
-  await expect(page.getByText(SESSION_ENDED)).toHaveCount(4);
+  await expect(page.getByText(SESSION_ENDED)).toHaveCount(5);
   expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
   await expect(page.getByRole('button', { name: 'Check' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Search' })).toBeEnabled();
@@ -305,7 +312,12 @@ test('a burst of expired-session answers ends the session and frees every screen
   await backArrow(page).click();
   await FORMS[0].reopen(page);
   await expect(submitButton(page)).toBeEnabled();
-  expect(storedBodies('orientation_candidate').some((b) => b.includes(email))).toBe(false);
+  await mainNav(page).getByRole('link', { name: 'H1B' }).click();
+  await FORMS[2].reopen(page);
+  await expect(submitButton(page)).toBeEnabled();
+  for (const form of [FORMS[0], FORMS[2]]) {
+    expect(storedBodies(form.table).some((b) => b.includes(email))).toBe(false);
+  }
   expect(pageErrors).toEqual([]);
 });
 

@@ -22,7 +22,7 @@ export async function openSearch(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Search by your name' })).toBeVisible();
 }
 
-async function fillApplicant(page: Page, email: string): Promise<void> {
+export async function fillApplicant(page: Page, email: string): Promise<void> {
   await page.getByLabel('First Name').fill('Nuru');
   await page.getByLabel('Last Name').fill('Tamba');
   await page.getByLabel('Email').fill(email);
