@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { configuration } from '../shell/configuration';
 import { AuthenticationService, UserRecord } from './authentication.service';
+import { INTERNAL_ERROR } from './error.interceptor';
 
 function create(entries: Record<string, string> = {}) {
   localStorage.clear();
@@ -58,6 +59,20 @@ describe('AuthenticationService', () => {
       .flush({ message: 'IncorrectCredentials' }, { status: 401, statusText: 'Unauthorized' });
     expect(seen).toEqual([{ token: 'old' }]);
     expect(localStorage.getItem('currentUser')).toBe(JSON.stringify({ token: 'old' }));
+  });
+
+  it.each([
+    ['a text', 'OK'],
+    ['a list', [{ token: 't' }]],
+    ['nothing', null],
+  ])('a login answered with %s fails with the internal error and stores nothing', (_n, answer) => {
+    const { auth, backend } = create();
+    let error: unknown;
+    auth.login('u', 'p').subscribe({ error: (e: unknown) => (error = e) });
+    backend.expectOne(configuration.webapiurl + 'authentication/login').flush(answer);
+    expect(error).toBe(INTERNAL_ERROR);
+    expect(auth.currentUserValue).toBeNull();
+    expect(localStorage.getItem('currentUser')).toBeNull();
   });
 
   it('register posts the record unchanged and stores nothing', () => {

@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, tap } from 'rxjs';
+import { BehaviorSubject, Observable, mergeMap, of, throwError } from 'rxjs';
 import { configuration } from '../shell/configuration';
+import { INTERNAL_ERROR } from './error.interceptor';
 import { Store, isRecord } from './store';
 
 /** The record a successful login returns, kept whole; only `token` is read. */
@@ -23,10 +24,13 @@ export class AuthenticationService {
     const body: Record<string, string> = { username, password };
     const fcmtoken = this.store.get('fcm_token');
     if (fcmtoken) body['fcmtoken'] = fcmtoken;
-    return this.http.post<UserRecord>(configuration.webapiurl + 'authentication/login', body).pipe(
-      tap((user) => {
+    return this.http.post<unknown>(configuration.webapiurl + 'authentication/login', body).pipe(
+      mergeMap((user) => {
+        // Only a record can be a session; anything else fails like a broken answer.
+        if (!isRecord(user)) return throwError(() => INTERNAL_ERROR);
         this.store.set('currentUser', JSON.stringify(user));
         this.currentUserSubject.next(user);
+        return of(user);
       }),
     );
   }
