@@ -18,33 +18,7 @@ import { HonebController } from '../honeb.controller';
       </div>
     </div>
   `,
-  styles: `
-    .tile {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      text-align: center;
-      width: 100%;
-      height: 100%;
-      min-height: 100px;
-      border-radius: 15px;
-      padding: 12px 16px;
-      font-weight: 600;
-      color: #fff;
-      background: var(--highlight);
-      border: 0;
-      box-shadow: 0 2px 6px rgb(0 0 0 / 15%);
-    }
-    .tile:hover,
-    .tile:active {
-      color: #fff;
-      background: var(--highlight-dark);
-    }
-    .tile:focus-visible {
-      outline: 3px solid #0d3d2c;
-      outline-offset: 2px;
-    }
-  `,
+  styleUrl: '../../frame/home-tiles.css',
 })
 export class HonebHomePageComponent {
   protected readonly ctrl = inject(HonebController);
