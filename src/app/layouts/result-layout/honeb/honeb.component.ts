@@ -1,4 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { LoadingIndicatorComponent } from '../frame/loading-indicator.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
 import { HonebController } from './honeb.controller';
@@ -11,6 +12,7 @@ import { HonebResultPageComponent } from './pages/result-page.component';
   selector: 'rehonebsult-cmp',
   imports: [
     ScreenFrameComponent,
+    LoadingIndicatorComponent,
     SubmittedNoticeComponent,
     HonebHomePageComponent,
     HonebResultPageComponent,

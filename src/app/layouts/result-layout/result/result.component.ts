@@ -1,4 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { LoadingIndicatorComponent } from '../frame/loading-indicator.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
 import { CanadaformPageComponent } from './pages/canadaform-page.component';
@@ -15,6 +16,7 @@ import { ResultController } from './result.controller';
   selector: 'result-cmp',
   imports: [
     ScreenFrameComponent,
+    LoadingIndicatorComponent,
     SubmittedNoticeComponent,
     HomePageComponent,
     SearchPageComponent,
