@@ -1,17 +1,17 @@
-import { DatePipe } from '@angular/common';
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NewsItem } from '../../../services/news-feed.service';
 import { Store, isRecord } from '../../../services/store';
 import { configuration } from '../../../shell/configuration';
 import { toNewsCard } from '../dashboard/news-card';
+import { NewsCardComponent } from '../dashboard/news-card.component';
 
 /** One news item in full, taken from the items the news feed last cached. */
 @Component({
   selector: 'dashboard-detail-cmp',
-  imports: [DatePipe, RouterLink],
+  imports: [RouterLink, NewsCardComponent],
   templateUrl: './dashboard-detail.component.html',
-  styleUrl: './dashboard-detail.component.css',
+  styleUrls: ['../dashboard/news-card.css', './dashboard-detail.component.css'],
 })
 export class DashboardDetailComponent implements OnInit {
   private readonly store = inject(Store);

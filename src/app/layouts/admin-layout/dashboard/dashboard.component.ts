@@ -1,4 +1,4 @@
-import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
@@ -7,6 +7,7 @@ import { NewsFeedPage, NewsFeedService, NewsItem } from '../../../services/news-
 import { Store, isRecord } from '../../../services/store';
 import { configuration } from '../../../shell/configuration';
 import { NewsCard, toNewsCard } from './news-card';
+import { NewsCardComponent } from './news-card.component';
 
 const PAGE_SIZE = 10;
 const SHORT_TEXT_LIMIT = 150;
@@ -21,9 +22,9 @@ interface ListCard extends NewsCard {
 /** The news feed: one page of cards at a time, the next when the user scrolls near the end. */
 @Component({
   selector: 'dashboard-cmp',
-  imports: [DatePipe, NgTemplateOutlet, RouterLink, InfiniteScrollDirective],
+  imports: [NgTemplateOutlet, RouterLink, InfiniteScrollDirective, NewsCardComponent],
   templateUrl: './dashboard.component.html',
-  styleUrl: './dashboard.component.css',
+  styleUrls: ['./news-card.css', './dashboard.component.css'],
 })
 export class DashboardComponent implements OnInit {
   private readonly newsFeedService = inject(NewsFeedService);
