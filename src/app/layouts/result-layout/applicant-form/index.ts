@@ -1,5 +1,6 @@
 export * from './applicant-controls';
 export { ApplicantFieldsComponent } from './applicant-fields.component';
+export { ApplicantFormComponent } from './applicant-form.component';
 export { DateInputComponent } from './date-input.component';
 export { formatDateField, parseDateField } from './date-format';
 export { ErrorBannerComponent } from './error-banner.component';

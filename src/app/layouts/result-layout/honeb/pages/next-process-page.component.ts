@@ -1,32 +1,25 @@
 import { Component, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import {
-  ApplicantFieldsComponent,
-  ErrorBannerComponent,
-  FormFieldComponent,
-  SubmitButtonComponent,
-} from '../../applicant-form';
+import { ApplicantFormComponent, FormFieldComponent } from '../../applicant-form';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { BENEFICIARY_MESSAGES, HonebController } from '../honeb.controller';
 
 /** The form in which a selectee sends their confirmation number and details. */
 @Component({
   selector: 'app-h1b-next-process-page',
-  imports: [
-    ReactiveFormsModule,
-    ApplicantFieldsComponent,
-    ErrorBannerComponent,
-    FormFieldComponent,
-    SubmitButtonComponent,
-    PageCardComponent,
-  ],
+  imports: [ApplicantFormComponent, FormFieldComponent, PageCardComponent],
   template: `
     <app-page-card
       title="H1B 2021 Selectees please fill up below form to know the Next Process of H1B 2021"
     >
-      <app-error-banner [error]="ctrl.nextProcessError()" />
-      <form [formGroup]="ctrl.nextProcessForm" (ngSubmit)="ctrl.nextProcessSubmit()" novalidate>
-        <div class="row">
+      <app-applicant-form
+        [group]="ctrl.nextProcessForm"
+        idPrefix="h1b"
+        [submitted]="ctrl.nextProcessSubmitted()"
+        [loading]="ctrl.nextProcessLoading()"
+        [error]="ctrl.nextProcessError()"
+        (send)="ctrl.nextProcessSubmit()"
+      >
+        <div class="row" beforeApplicant>
           <app-form-field
             class="col-12 col-md-6 mb-3"
             label="Beneficiary Confirmation Number"
@@ -36,13 +29,7 @@ import { BENEFICIARY_MESSAGES, HonebController } from '../honeb.controller';
             [submitted]="ctrl.nextProcessSubmitted()"
           />
         </div>
-        <app-applicant-fields
-          [group]="ctrl.nextProcessForm"
-          [submitted]="ctrl.nextProcessSubmitted()"
-          idPrefix="h1b"
-        />
-        <app-submit-button [loading]="ctrl.nextProcessLoading()" buttonClass="btn btn-success" />
-      </form>
+      </app-applicant-form>
     </app-page-card>
   `,
 })

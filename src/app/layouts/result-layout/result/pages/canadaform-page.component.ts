@@ -1,11 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  ApplicantFieldsComponent,
-  ErrorBannerComponent,
-  FormFieldComponent,
-  SubmitButtonComponent,
-} from '../../applicant-form';
+import { ApplicantFormComponent, FormFieldComponent } from '../../applicant-form';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';
 
@@ -26,14 +21,7 @@ export const EDUCATION_OPTIONS: readonly { value: string; text: string }[] = [
 /** The Canada programme application for a qualified non-selectee. */
 @Component({
   selector: 'app-dv-canadaform-page',
-  imports: [
-    ReactiveFormsModule,
-    ApplicantFieldsComponent,
-    ErrorBannerComponent,
-    FormFieldComponent,
-    SubmitButtonComponent,
-    PageCardComponent,
-  ],
+  imports: [ReactiveFormsModule, ApplicantFormComponent, FormFieldComponent, PageCardComponent],
   templateUrl: './canadaform-page.component.html',
   styleUrl: './canadaform-page.component.css',
 })
