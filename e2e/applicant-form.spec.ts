@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, storedBodies, test } from './fixtures';
-
-function uniqueEmail(who: string): string {
-  return `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@mail.example`;
-}
+import { uniqueEmail } from './screens';
 
 const storedWith = (email: string) =>
   storedBodies('orientation_candidate').filter((body) => body.includes(JSON.stringify(email)));

@@ -1,21 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, pressBackKey, storedBodies, test } from './fixtures';
+import { expect, expectAccessible, pressBackKey, test } from './fixtures';
+import { backArrow, card, fieldMessage, openSearch, storedWith, uniqueEmail } from './screens';
 
-const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 const homeLogo = (page: Page) => page.locator('result-cmp header img[alt="..."]');
-const card = (page: Page, title: string) =>
-  page.locator('app-page-card').filter({ has: page.getByRole('heading', { name: title }) });
-
-/** A mail address no other test uses, so stored bodies can be told apart. */
-function uniqueEmail(who: string): string {
-  return `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@mail.example`;
-}
-
-async function openSearch(page: Page): Promise<void> {
-  await page.goto('/#/result');
-  await page.getByRole('button', { name: 'Talvo DV 2021 Selectees' }).click();
-  await expect(page.getByRole('heading', { name: 'Search by your name' })).toBeVisible();
-}
 
 async function checkTvn(page: Page, tvn: string): Promise<void> {
   await openSearch(page);
@@ -29,23 +16,6 @@ async function searchName(page: Page, name: string): Promise<void> {
 }
 
 const resultRows = (page: Page) => page.locator('table tbody tr');
-
-/** The stored body that carries this address; exactly one must exist. */
-function storedWith(table: string, email: string): string {
-  const bodies = storedBodies(table).filter((body) => body.includes(JSON.stringify(email)));
-  expect(bodies).toHaveLength(1);
-  return bodies[0];
-}
-
-async function fieldMessage(field: Locator): Promise<string | null> {
-  const id = await field.getAttribute('aria-describedby');
-  return id
-    ? field
-        .page()
-        .locator('#' + id)
-        .innerText()
-    : null;
-}
 
 test.describe('DV screen', () => {
   test('the home page: picture in the bar, five tiles, the disabled registration tile', async ({

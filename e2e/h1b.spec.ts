@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, expectAccessible, pressBackKey, storedBodies, test } from './fixtures';
+import { backArrow, fieldMessage, storedWith, submitButton, uniqueEmail } from './screens';
 
-const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 const homeLogo = (page: Page) => page.locator('rehonebsult-cmp header img[alt="..."]');
 const listTile = (page: Page) => page.getByRole('button', { name: 'Talvo H1B 2021 selectees' });
 const formTile = (page: Page) =>
@@ -11,36 +11,11 @@ const formHeading = (page: Page) =>
     name: 'H1B 2021 Selectees please fill up below form to know the Next Process of H1B 2021',
   });
 const bcn = (page: Page) => page.getByLabel('Beneficiary Confirmation Number');
-const submit = (page: Page) => page.getByRole('button', { name: 'Submit' });
-
-/** A mail address no other test uses, so stored bodies can be told apart. */
-function uniqueEmail(who: string): string {
-  return `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@mail.example`;
-}
-
-/** The stored body that carries this address; exactly one must exist. */
-function storedWith(email: string): string {
-  const bodies = storedBodies('h1b_applicant').filter((body) =>
-    body.includes(JSON.stringify(email)),
-  );
-  expect(bodies).toHaveLength(1);
-  return bodies[0];
-}
 
 async function openForm(page: Page): Promise<void> {
   await page.goto('/#/honeb');
   await formTile(page).click();
   await expect(formHeading(page)).toBeVisible();
-}
-
-async function fieldMessage(field: Locator): Promise<string | null> {
-  const id = await field.getAttribute('aria-describedby');
-  return id
-    ? field
-        .page()
-        .locator('#' + id)
-        .innerText()
-    : null;
 }
 
 test.describe('H1B screen', () => {
@@ -108,7 +83,7 @@ test.describe('H1B screen', () => {
   }) => {
     await openForm(page);
     await expect(page.locator('[aria-invalid="true"], [role="alert"]')).toHaveCount(0);
-    await submit(page).click();
+    await submitButton(page).click();
     for (const [label, message] of [
       ['Beneficiary Confirmation Number', 'Beneficiary Confirmation Number is required'],
       ['First Name', 'First name is required'],
@@ -142,7 +117,7 @@ test.describe('H1B screen', () => {
       await route.continue();
     });
     await bcn(page).press('Enter');
-    await expect(submit(page)).toBeDisabled();
+    await expect(submitButton(page)).toBeDisabled();
     await expect(page.getByRole('status')).toHaveText('Loading...');
     await bcn(page).press('Enter');
     release();
@@ -152,7 +127,7 @@ test.describe('H1B screen', () => {
       page.getByText('Thank you for applying with us. We will contact you soon.'),
     ).toBeVisible();
     await expectAccessible(page, 'submitted');
-    expect(storedWith(email)).toBe(
+    expect(storedWith('h1b_applicant', email)).toBe(
       JSON.stringify({
         beneficiaryConfirmationNumber: '   ',
         firstName: 'Tavish',
@@ -197,16 +172,16 @@ test.describe('H1B screen', () => {
     await expect(page.getByLabel('Date of birth')).toHaveValue('1985-11-09');
 
     // The local web API refuses a first name over 100 characters with a text body.
-    await submit(page).click();
+    await submitButton(page).click();
     await expect(page.getByRole('alert')).toHaveText('firstName must be at most 100 characters');
     await expect(bcn(page)).toHaveValue('WAC2190012345');
     await expectAccessible(page, 'form with banner');
     expect(storedBodies('h1b_applicant').some((body) => body.includes(email))).toBe(false);
 
     await page.getByLabel('First Name').fill('Odessa');
-    await submit(page).click();
+    await submitButton(page).click();
     await expect(page.getByRole('heading', { name: 'Form submitted' })).toBeVisible();
-    expect(storedWith(email)).toBe(
+    expect(storedWith('h1b_applicant', email)).toBe(
       JSON.stringify({
         beneficiaryConfirmationNumber: 'WAC2190012345',
         firstName: 'Odessa',

@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, storedBodies } from './fixtures';
 
 /** Ways into the screens and forms that several browser tests share. */
 
@@ -14,6 +14,24 @@ export const newsCards = (page: Page) =>
 /** A mail address no other test uses, so stored bodies can be told apart. */
 export function uniqueEmail(who: string): string {
   return `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@mail.example`;
+}
+
+/** The stored body that carries this address; exactly one must exist. */
+export function storedWith(table: string, email: string): string {
+  const bodies = storedBodies(table).filter((body) => body.includes(JSON.stringify(email)));
+  expect(bodies).toHaveLength(1);
+  return bodies[0];
+}
+
+/** The text linked to a field by aria-describedby, or null when nothing is linked. */
+export async function fieldMessage(field: Locator): Promise<string | null> {
+  const id = await field.getAttribute('aria-describedby');
+  return id
+    ? field
+        .page()
+        .locator('#' + id)
+        .innerText()
+    : null;
 }
 
 export async function openSearch(page: Page): Promise<void> {
