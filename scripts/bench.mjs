@@ -1,8 +1,8 @@
 // Performance figures: production bundle sizes (gzip) and Lighthouse (mobile profile) on the
 // local build served by the local web API with demo data.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -90,17 +90,19 @@ try {
       { extends: 'lighthouse:default', settings: { formFactor: 'mobile', ...profiles[profile] } },
     );
     const { categories, audits } = result.lhr;
+    const report = join(
+      root,
+      'test-results',
+      `lighthouse-${hash.replace(/\W/g, '')}-${profile}.json`,
+    );
+    mkdirSync(dirname(report), { recursive: true });
+    writeFileSync(report, JSON.stringify(result.lhr));
     const score = (c) => Math.round((categories[c]?.score ?? 0) * 100);
     console.log(
       `  ${(hash + ' ' + profile).padEnd(20)} FCP ${audits['first-contentful-paint'].displayValue}, performance ${score('performance')}, accessibility ${score('accessibility')}, ` +
         `best practices ${score('best-practices')}, LCP ${audits['largest-contentful-paint'].displayValue}, ` +
         `TBT ${audits['total-blocking-time'].displayValue}, CLS ${audits['cumulative-layout-shift'].displayValue}`,
     );
-    const lcpNode = JSON.stringify(audits['largest-contentful-paint-element']?.details ?? {}).slice(
-      0,
-      900,
-    );
-    console.log('    LCP element: ' + lcpNode);
     const failed = Object.values(audits).filter(
       (a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary',
     );
