@@ -1,47 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { MountedScreen, mountScreen, screenHelpers, text } from '../screen-testing';
 import { HonebComponent } from './honeb.component';
 import { HonebController } from './honeb.controller';
 import { SELECTEES } from './selectees';
 
-let fixture: ComponentFixture<HonebComponent>;
+let screen: MountedScreen<HonebComponent, HonebController>;
 let ctrl: HonebController;
 let http: HttpTestingController;
 let root: HTMLElement;
-
-async function settle(): Promise<void> {
-  await fixture.whenStable();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-}
-
-const $$ = (selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
-const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
-
-function button(name: string): HTMLButtonElement {
-  const found = $$('button').find((b) => text(b) === name);
-  if (!found) throw new Error(`no button "${name}" among ${$$('button').map(text).join(' | ')}`);
-  return found as HTMLButtonElement;
-}
-
-async function click(el: HTMLElement): Promise<void> {
-  el.click();
-  await settle();
-}
+const { settle, $$, button, click } = screenHelpers(() => screen);
 
 beforeEach(async () => {
-  TestBed.configureTestingModule({
-    imports: [HonebComponent],
-    providers: [provideHttpClient(), provideHttpClientTesting()],
-  });
-  // The form page is a deferred block, loaded on demand.
-  await TestBed.compileComponents();
-  fixture = TestBed.createComponent(HonebComponent);
-  ctrl = fixture.debugElement.injector.get(HonebController);
-  http = TestBed.inject(HttpTestingController);
-  root = fixture.nativeElement;
-  await settle();
+  screen = await mountScreen(HonebComponent, HonebController);
+  ({ ctrl, http, root } = screen);
 });
 
 afterEach(() => http.verify());

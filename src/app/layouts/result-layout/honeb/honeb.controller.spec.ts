@@ -1,35 +1,13 @@
-import { Location } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ErrorInterceptor, INTERNAL_ERROR } from '../../../services/error.interceptor';
-import { Toasts } from '../../../services/toasts';
+import { INTERNAL_ERROR } from '../../../services/error.interceptor';
 import { BackButtonBridge } from '../../../shell/back-button';
 import { configuration } from '../../../shell/configuration';
+import { setupController, verifyController } from '../screen-testing';
 import { HonebController, HonebPage } from './honeb.controller';
 
 const applyUrl = configuration.webapiurl + 'h1b-applicant';
 
-let backendInUse: HttpTestingController | undefined;
-
-function setup() {
-  localStorage.clear();
-  const location = { back: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
-      { provide: Toasts, useValue: { sessionExpired: vi.fn(() => Promise.resolve()) } },
-      { provide: Location, useValue: location },
-      HonebController,
-    ],
-  });
-  const ctrl = TestBed.inject(HonebController);
-  ctrl.initialise();
-  backendInUse = TestBed.inject(HttpTestingController);
-  return { ctrl, backend: backendInUse, location };
-}
+const setup = () => setupController(HonebController);
 
 /** A valid form as the fields leave it; the middle name is never touched. */
 function fill(ctrl: HonebController, fields: Record<string, unknown> = {}) {
@@ -58,11 +36,7 @@ const state = (ctrl: HonebController) => ({
 });
 
 describe('HonebController', () => {
-  afterEach(() => {
-    backendInUse?.verify();
-    backendInUse = undefined;
-    localStorage.clear();
-  });
+  afterEach(verifyController);
 
   it('starts on home with the fixed list, the form keys in send order and the back slot filled', () => {
     const { ctrl } = setup();

@@ -1,43 +1,24 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { configuration } from '../../../shell/configuration';
 import type { CustomerProfile } from '../../../services/result.service';
 import { ResultComponent } from './result.component';
 import { ResultController } from './result.controller';
+import { MountedScreen, mountScreen, screenHelpers, text } from '../screen-testing';
 
-let fixture: ComponentFixture<ResultComponent>;
+let screen: MountedScreen<ResultComponent, ResultController>;
 let ctrl: ResultController;
 let http: HttpTestingController;
 let root: HTMLElement;
-
-async function settle(): Promise<void> {
-  await fixture.whenStable();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-}
+const { settle, $$, button, click } = screenHelpers(() => screen);
 
 const $ = <T extends Element = HTMLElement>(selector: string) => root.querySelector<T>(selector);
-const $$ = (selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
-const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 const headings = () => $$('h2').map(text);
-
-function button(name: string): HTMLButtonElement {
-  const found = $$('button').find((b) => text(b) === name);
-  if (!found) throw new Error(`no button "${name}" among ${$$('button').map(text).join(' | ')}`);
-  return found as HTMLButtonElement;
-}
 
 async function type(selector: string, value: string): Promise<void> {
   const field = $<HTMLInputElement>(selector)!;
   field.value = value;
   field.dispatchEvent(new Event('input'));
   field.dispatchEvent(new Event('change'));
-  await settle();
-}
-
-async function click(el: HTMLElement): Promise<void> {
-  el.click();
   await settle();
 }
 
@@ -54,16 +35,8 @@ function profile(fields: Partial<CustomerProfile>): CustomerProfile {
 }
 
 beforeEach(async () => {
-  // The form pages load on demand, so their metadata is resolved before the screen is made.
-  await TestBed.configureTestingModule({
-    imports: [ResultComponent],
-    providers: [provideHttpClient(), provideHttpClientTesting()],
-  }).compileComponents();
-  fixture = TestBed.createComponent(ResultComponent);
-  ctrl = fixture.debugElement.injector.get(ResultController);
-  http = TestBed.inject(HttpTestingController);
-  root = fixture.nativeElement;
-  await settle();
+  screen = await mountScreen(ResultComponent, ResultController);
+  ({ ctrl, http, root } = screen);
 });
 
 afterEach(() => http.verify());

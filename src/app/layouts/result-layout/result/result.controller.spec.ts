@@ -1,13 +1,10 @@
-import { Location } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ErrorInterceptor, INTERNAL_ERROR } from '../../../services/error.interceptor';
+import { INTERNAL_ERROR } from '../../../services/error.interceptor';
 import { OutsideBrowser } from '../../../services/outside-browser';
-import { Toasts } from '../../../services/toasts';
 import { NO_RECORD } from '../../../services/error-text';
 import { BackButtonBridge } from '../../../shell/back-button';
 import { configuration } from '../../../shell/configuration';
+import { setupController, verifyController } from '../screen-testing';
 import {
   CustomerProfile,
   DvPage,
@@ -41,27 +38,12 @@ const notSelected: CustomerProfile = { firstName: 'Efua', dvResult: 0, talvoToke
 const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ firstName: 'Row' + (from + i), lastName: 'X' }));
 
-let backendInUse: HttpTestingController | undefined;
-
 function setup() {
-  localStorage.clear();
-  const location = { back: vi.fn() };
   const outside = { open: vi.fn(() => Promise.resolve()) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
-      { provide: Toasts, useValue: { sessionExpired: vi.fn(() => Promise.resolve()) } },
-      { provide: Location, useValue: location },
-      { provide: OutsideBrowser, useValue: outside },
-      ResultController,
-    ],
-  });
-  const ctrl = TestBed.inject(ResultController);
-  ctrl.initialise();
-  backendInUse = TestBed.inject(HttpTestingController);
-  return { ctrl, backend: backendInUse, location, outside };
+  return {
+    ...setupController(ResultController, [{ provide: OutsideBrowser, useValue: outside }]),
+    outside,
+  };
 }
 
 /** Failure answers as the web API gives them; the pipeline turns them into error values. */
@@ -90,11 +72,7 @@ function fillApplicant(form: { patchValue(value: object): void }) {
 }
 
 describe('ResultController', () => {
-  afterEach(() => {
-    backendInUse?.verify();
-    backendInUse = undefined;
-    localStorage.clear();
-  });
+  afterEach(verifyController);
 
   it('starts on home with empty state and fills the back slot', () => {
     const { ctrl, location } = setup();
