@@ -5,11 +5,12 @@ import { Store, isRecord } from '../../../services/store';
 import { configuration } from '../../../shell/configuration';
 import { toNewsCard } from '../dashboard/news-card';
 import { NewsCardComponent } from '../dashboard/news-card.component';
+import { NewsDotComponent } from '../dashboard/news-dot.component';
 
 /** One news item in full, taken from the items the news feed last cached. */
 @Component({
   selector: 'dashboard-detail-cmp',
-  imports: [RouterLink, NewsCardComponent],
+  imports: [RouterLink, NewsCardComponent, NewsDotComponent],
   templateUrl: './dashboard-detail.component.html',
   styleUrls: ['../dashboard/news-card.css', './dashboard-detail.component.css'],
 })

@@ -8,6 +8,7 @@ import { Store, isRecord } from '../../../services/store';
 import { configuration } from '../../../shell/configuration';
 import { NewsCard, toNewsCard } from './news-card';
 import { NewsCardComponent } from './news-card.component';
+import { NewsDotComponent } from './news-dot.component';
 
 const PAGE_SIZE = 10;
 const SHORT_TEXT_LIMIT = 150;
@@ -22,7 +23,13 @@ interface ListCard extends NewsCard {
 /** The news feed: one page of cards at a time, the next when the user scrolls near the end. */
 @Component({
   selector: 'dashboard-cmp',
-  imports: [NgTemplateOutlet, RouterLink, InfiniteScrollDirective, NewsCardComponent],
+  imports: [
+    NgTemplateOutlet,
+    RouterLink,
+    InfiniteScrollDirective,
+    NewsCardComponent,
+    NewsDotComponent,
+  ],
   templateUrl: './dashboard.component.html',
   styleUrls: ['./news-card.css', './dashboard.component.css'],
 })
