@@ -6,6 +6,7 @@ import { filter } from 'rxjs';
 import { Toasts } from '../services/toasts';
 import { IconComponent } from './icon.component';
 import { MenuItem, PublishedMenu, currentPath } from './menu';
+import { TopbarLogoComponent } from './topbar-logo.component';
 
 /** A push notification as the shell would hand it over. */
 export interface NotificationRecord {
@@ -19,7 +20,7 @@ export interface NotificationRecord {
 /** Top bar of the admin layout: the logo, or a back arrow on the news item detail. */
 @Component({
   selector: 'navbar-cmp',
-  imports: [IconComponent],
+  imports: [IconComponent, TopbarLogoComponent],
   template: `
     <header class="topbar">
       @if (isBackButton()) {
@@ -27,13 +28,7 @@ export interface NotificationRecord {
           <app-icon name="arrow_back" />
         </button>
       } @else {
-        <img
-          class="topbar-logo"
-          src="assets/img/talvo/talvo_appheader_green_lowercase.png"
-          alt="..."
-          width="168"
-          height="42"
-        />
+        <app-topbar-logo />
       }
     </header>
   `,

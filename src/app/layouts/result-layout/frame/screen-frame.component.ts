@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IconComponent } from '../../../shell/icon.component';
+import { TopbarLogoComponent } from '../../../shell/topbar-logo.component';
 
 /**
  * The DV and H1B screens' own top bar and header row, around the page block projected into it.
@@ -7,7 +8,7 @@ import { IconComponent } from '../../../shell/icon.component';
  */
 @Component({
   selector: 'app-screen-frame',
-  imports: [IconComponent],
+  imports: [IconComponent, TopbarLogoComponent],
   templateUrl: './screen-frame.component.html',
   styleUrl: './screen-frame.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
