@@ -28,11 +28,9 @@ test('the news feed draws its first cards within 300 ms of the first page arrivi
   const drawnAt = await page.evaluate(
     () => (window as unknown as { firstCardAt: number }).firstCardAt,
   );
-  test
-    .info()
-    .annotations.push({
-      type: 'answer to first card (ms)',
-      description: String(Math.round(drawnAt - arrivedAt)),
-    });
+  test.info().annotations.push({
+    type: 'answer to first card (ms)',
+    description: String(Math.round(drawnAt - arrivedAt)),
+  });
   expect(drawnAt - arrivedAt).toBeLessThan(300);
 });
