@@ -62,13 +62,13 @@ test.describe('DV screen', () => {
 
     await page.getByRole('button', { name: 'Check' }).click();
     await expect(tvn).toHaveAttribute('aria-invalid', 'true');
-    expect(await fieldMessage(tvn)).toBe('Talvo number is required');
+    await expect.poll(() => fieldMessage(tvn)).toBe('Talvo number is required');
 
     await name.fill('m');
     await name.press('Enter');
-    expect(await fieldMessage(name)).toBe('Type minimum of 2 characters');
+    await expect.poll(() => fieldMessage(name)).toBe('Type minimum of 2 characters');
     await name.fill('');
-    expect(await fieldMessage(name)).toBe('This field is required');
+    await expect.poll(() => fieldMessage(name)).toBe('This field is required');
     await expectAccessible(page, 'search with marks');
 
     await tvn.fill('TV9999');
@@ -106,10 +106,12 @@ test.describe('DV screen', () => {
     await page.getByLabel('Email').fill('amani');
     await page.getByLabel('Phone number').fill('0712345678');
     await page.getByRole('button', { name: 'Submit' }).click();
-    expect(await fieldMessage(page.getByLabel('Email'))).toBe(
-      'Email must be a valid email address',
-    );
-    expect(await fieldMessage(page.getByLabel('Date of birth'))).toBe('Date of birth is required');
+    await expect
+      .poll(() => fieldMessage(page.getByLabel('Email')))
+      .toBe('Email must be a valid email address');
+    await expect
+      .poll(() => fieldMessage(page.getByLabel('Date of birth')))
+      .toBe('Date of birth is required');
     await page.getByLabel('Email').fill(email);
 
     // Pick 3 May 1990 in the calendar.
@@ -191,7 +193,9 @@ test.describe('DV screen', () => {
     await ilets.check();
     await expect(throughUs).toHaveCount(0);
     await page.getByRole('button', { name: 'Submit' }).click();
-    expect(await fieldMessage(page.getByLabel('Mark obtained'))).toBe('Mark obtained is required');
+    await expect
+      .poll(() => fieldMessage(page.getByLabel('Mark obtained')))
+      .toBe('Mark obtained is required');
     await expectAccessible(page, 'Canada form asking for the mark');
     await page.getByLabel('Mark obtained').fill('6.5');
     // Unticking hides the mark but keeps it.

@@ -94,7 +94,7 @@ test.describe('H1B screen', () => {
     ]) {
       const field = page.getByLabel(label, { exact: true });
       await expect(field, label).toHaveAttribute('aria-invalid', 'true');
-      expect(await fieldMessage(field)).toBe(message);
+      await expect.poll(() => fieldMessage(field)).toBe(message);
     }
     await expect(page.getByLabel('Middle Name')).not.toHaveAttribute('aria-invalid', 'true');
     await expectAccessible(page, 'form with marks');

@@ -23,7 +23,7 @@ export function storedWith(table: string, email: string): string {
   return bodies[0];
 }
 
-/** The text linked to a field by aria-describedby, or null when nothing is linked. */
+/** The text linked to a field by aria-describedby, or null while nothing is linked (poll it). */
 export async function fieldMessage(field: Locator): Promise<string | null> {
   const id = await field.getAttribute('aria-describedby');
   return id
