@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { APPLICANT_LABELS, APPLICANT_MESSAGES, ApplicantGroup } from './applicant-controls';
-import { FormFieldComponent } from './form-field.component';
+import {
+  APPLICANT_LABELS,
+  APPLICANT_MESSAGES,
+  ApplicantControls,
+  ApplicantGroup,
+} from './applicant-controls';
+import { FieldKind, FormFieldComponent } from './form-field.component';
 
 /** The six person fields in their three rows; place inside the form's `<form [formGroup]>`. */
 @Component({
@@ -8,67 +13,23 @@ import { FormFieldComponent } from './form-field.component';
   imports: [FormFieldComponent],
   template: `
     @let controls = group().controls;
-    <div class="row">
-      <app-form-field
-        class="col-12 col-md-4 mb-3"
-        [control]="controls.firstName"
-        [label]="labels.firstName"
-        [fieldId]="idPrefix() + '-firstName'"
-        [messages]="messages.firstName"
-        [submitted]="submitted()"
-        autocomplete="given-name"
-      />
-      <app-form-field
-        class="col-12 col-md-4 mb-3"
-        [control]="controls.middleName"
-        [label]="labels.middleName"
-        [fieldId]="idPrefix() + '-middleName'"
-        [messages]="messages.middleName"
-        [submitted]="submitted()"
-        autocomplete="additional-name"
-      />
-      <app-form-field
-        class="col-12 col-md-4 mb-3"
-        [control]="controls.lastName"
-        [label]="labels.lastName"
-        [fieldId]="idPrefix() + '-lastName'"
-        [messages]="messages.lastName"
-        [submitted]="submitted()"
-        autocomplete="family-name"
-      />
-    </div>
-    <div class="row">
-      <app-form-field
-        class="col-12 col-md-6 mb-3"
-        [control]="controls.email"
-        [label]="labels.email"
-        [fieldId]="idPrefix() + '-email'"
-        [messages]="messages.email"
-        [submitted]="submitted()"
-        autocomplete="email"
-      />
-      <app-form-field
-        class="col-12 col-md-6 mb-3"
-        kind="number"
-        [control]="controls.phoneNumber"
-        [label]="labels.phoneNumber"
-        [fieldId]="idPrefix() + '-phoneNumber'"
-        [messages]="messages.phoneNumber"
-        [submitted]="submitted()"
-        autocomplete="tel"
-      />
-    </div>
-    <div class="row">
-      <app-form-field
-        class="col-12 col-md-4 mb-3"
-        kind="date"
-        [control]="controls.dateOfBirth"
-        [label]="labels.dateOfBirth"
-        [fieldId]="idPrefix() + '-dateOfBirth'"
-        [messages]="messages.dateOfBirth"
-        [submitted]="submitted()"
-      />
-    </div>
+    @for (row of rows; track $index) {
+      <div class="row">
+        @for (field of row; track field.key) {
+          <app-form-field
+            class="col-12 mb-3"
+            [class]="field.width"
+            [kind]="field.kind"
+            [control]="controls[field.key]"
+            [label]="labels[field.key]"
+            [fieldId]="idPrefix() + '-' + field.key"
+            [messages]="messages[field.key]"
+            [submitted]="submitted()"
+            [autocomplete]="field.autocomplete"
+          />
+        }
+      </div>
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -80,4 +41,28 @@ export class ApplicantFieldsComponent {
 
   protected readonly labels = APPLICANT_LABELS;
   protected readonly messages = APPLICANT_MESSAGES;
+  protected readonly rows = ROWS;
 }
+
+type ApplicantKey = keyof ApplicantControls;
+
+interface FieldLayout {
+  key: ApplicantKey;
+  width: string;
+  kind: FieldKind;
+  autocomplete: string | null;
+}
+
+/** First, middle and last name; email and phone number; date of birth alone. */
+const ROWS: readonly (readonly FieldLayout[])[] = [
+  [
+    { key: 'firstName', width: 'col-md-4', kind: 'text', autocomplete: 'given-name' },
+    { key: 'middleName', width: 'col-md-4', kind: 'text', autocomplete: 'additional-name' },
+    { key: 'lastName', width: 'col-md-4', kind: 'text', autocomplete: 'family-name' },
+  ],
+  [
+    { key: 'email', width: 'col-md-6', kind: 'text', autocomplete: 'email' },
+    { key: 'phoneNumber', width: 'col-md-6', kind: 'number', autocomplete: 'tel' },
+  ],
+  [{ key: 'dateOfBirth', width: 'col-md-4', kind: 'date', autocomplete: null }],
+];
