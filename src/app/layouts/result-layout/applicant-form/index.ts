@@ -7,3 +7,4 @@ export { ErrorBannerComponent } from './error-banner.component';
 export { FormFieldComponent, type FieldKind } from './form-field.component';
 export { NumberInputDirective } from './number-input.directive';
 export { SubmitButtonComponent } from './submit-button.component';
+export { YesTickComponent } from './yes-tick.component';

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ApplicantFormComponent, FormFieldComponent } from '../../applicant-form';
+import { ApplicantFormComponent, FormFieldComponent, YesTickComponent } from '../../applicant-form';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';
 
@@ -21,7 +21,13 @@ export const EDUCATION_OPTIONS: readonly { value: string; text: string }[] = [
 /** The Canada programme application for a qualified non-selectee. */
 @Component({
   selector: 'app-dv-canadaform-page',
-  imports: [ReactiveFormsModule, ApplicantFormComponent, FormFieldComponent, PageCardComponent],
+  imports: [
+    ReactiveFormsModule,
+    ApplicantFormComponent,
+    FormFieldComponent,
+    PageCardComponent,
+    YesTickComponent,
+  ],
   templateUrl: './canadaform-page.component.html',
   styleUrl: './canadaform-page.component.css',
 })
