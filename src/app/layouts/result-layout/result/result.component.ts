@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject } from '@angular/core';
 import { LoadingIndicatorComponent } from '../frame/loading-indicator.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
@@ -8,6 +8,7 @@ import { HomePageComponent } from './pages/home-page.component';
 import { NextprocessPageComponent } from './pages/nextprocess-page.component';
 import { NexttimePageComponent } from './pages/nexttime-page.component';
 import { RegistrationPageComponent } from './pages/registration-page.component';
+import { RememberNumberComponent } from './pages/remember-number.component';
 import { SearchPageComponent } from './pages/search-page.component';
 import { ResultController } from './result.controller';
 
@@ -25,12 +26,16 @@ import { ResultController } from './result.controller';
     NexttimePageComponent,
     CanadaformPageComponent,
     RegistrationPageComponent,
+    RememberNumberComponent,
   ],
   providers: [ResultController],
   templateUrl: './result.component.html',
 })
 export class ResultComponent implements OnInit {
   protected readonly ctrl = inject(ResultController);
+  protected readonly outcomePage = computed(() =>
+    ['congratulation', 'canadaform', 'nexttime'].includes(this.ctrl.currentPage()),
+  );
 
   ngOnInit(): void {
     this.ctrl.initialise();

@@ -124,6 +124,8 @@ export class ResultController {
   readonly pageNumber = signal(1);
   readonly totalPageNumber = signal(1);
   readonly talvoToken = signal<string | number | null>(null);
+  /** The TVN whose check led to the outcome shown; null after a check from the name list. */
+  readonly checkedNumber = signal<string | null>(null);
 
   resultForm!: ResultForm;
   searchForm!: SearchForm;
@@ -161,10 +163,13 @@ export class ResultController {
     this.submitted.set(true);
     if (this.resultForm.invalid) return;
     this.loading.set(true);
-    this.resultService.getResult(this.resultForm.controls.talvoNumber.value ?? '').subscribe({
+    const tvn = this.resultForm.controls.talvoNumber.value ?? '';
+    this.resultService.getResult(tvn).subscribe({
       next: (profile) => {
-        if (isRecord(profile)) this.checkResult(profile);
-        else this.error.set(INTERNAL_ERROR);
+        if (isRecord(profile)) {
+          this.checkResult(profile);
+          this.checkedNumber.set(tvn);
+        } else this.error.set(INTERNAL_ERROR);
         this.loading.set(false);
       },
       error: (failure: unknown) => {
@@ -192,6 +197,13 @@ export class ResultController {
       this.currentPage.set('nexttime');
       this.talvoToken.set(profile.talvoToken ?? null);
     }
+  }
+
+  /** A remembered number's one-tap check: the same as typing it and pressing " Check ". */
+  checkRemembered(tvn: string): void {
+    if (this.loading()) return;
+    this.resultForm.controls.talvoNumber.setValue(tvn);
+    this.onSubmit();
   }
 
   onSearchSubmit(): void {
@@ -291,6 +303,7 @@ export class ResultController {
   }
 
   resetPage(): void {
+    this.checkedNumber.set(null);
     this.resultForm.reset();
     this.canadaForm.reset();
     this.nextProcessForm.reset();

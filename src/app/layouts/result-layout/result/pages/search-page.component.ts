@@ -5,11 +5,18 @@ import type { CustomerProfile } from '../../../../services/result.service';
 import { ErrorBannerComponent } from '../../applicant-form/error-banner.component';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';
+import { RememberedNumbersComponent } from './remembered-numbers.component';
 
 /** The TVN check and the name search with its result table and paging row. */
 @Component({
   selector: 'app-dv-search-page',
-  imports: [ReactiveFormsModule, IconComponent, ErrorBannerComponent, PageCardComponent],
+  imports: [
+    ReactiveFormsModule,
+    IconComponent,
+    ErrorBannerComponent,
+    PageCardComponent,
+    RememberedNumbersComponent,
+  ],
   templateUrl: './search-page.component.html',
   styleUrl: './search-page.component.css',
 })
