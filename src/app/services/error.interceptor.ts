@@ -1,4 +1,5 @@
 import {
+  HttpContextToken,
   HttpErrorResponse,
   HttpEvent,
   HttpHandler,
@@ -21,6 +22,22 @@ export const INTERNAL_ERROR = 'Internal error occured, please try again later or
  */
 export type ErrorValue = HttpErrorResponse | string;
 
+/**
+ * Set on a request whose caller does something of its own when there is no network: that
+ * failure then reaches it as the HTTP failure record, which `isNoNetwork` recognises.
+ */
+export const REPORT_NO_NETWORK = new HttpContextToken<boolean>(() => false);
+
+/**
+ * No answer from the network: the browser's status 0, or the empty 504 that the offline worker
+ * answers with when it cannot reach the network.
+ */
+export function isNoNetwork(value: unknown): value is HttpErrorResponse {
+  if (!(value instanceof HttpErrorResponse)) return false;
+  if (value.status === 0) return true;
+  return value.status === 504 && (value.error === null || value.error === '');
+}
+
 @Injectable()
 export class ErrorInterceptor implements HttpInterceptor {
   private readonly auth = inject(AuthenticationService);
@@ -30,7 +47,11 @@ export class ErrorInterceptor implements HttpInterceptor {
     return next.handle(request).pipe(
       catchError((failure: unknown) => {
         const answer = unreadableSuccess(failure);
-        return answer ? of(answer) : throwError(() => this.map(failure));
+        if (answer) return of(answer);
+        if (request.context.get(REPORT_NO_NETWORK) && isNoNetwork(failure)) {
+          return throwError(() => failure);
+        }
+        return throwError(() => this.map(failure));
       }),
     );
   }

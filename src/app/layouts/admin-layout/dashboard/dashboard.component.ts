@@ -2,7 +2,7 @@ import { NgTemplateOutlet, formatDate } from '@angular/common';
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
-import { isHttpFailure } from '../../../services/error.interceptor';
+import { isHttpFailure, isNoNetwork } from '../../../services/error.interceptor';
 import { NewsFeedPage, NewsFeedService, NewsItem } from '../../../services/news-feed.service';
 import { Store, isRecord } from '../../../services/store';
 import { configuration } from '../../../shell/configuration';
@@ -123,7 +123,7 @@ export class DashboardComponent implements OnInit {
 
   private onFailure(error: unknown): void {
     this.loading.set(false);
-    if (this.pageNumber() === 1 && !isHttpFailure(error) && navigator.onLine === false) {
+    if (this.pageNumber() === 1 && isNoNetwork(error)) {
       this.firstPageOffline = true;
       if (this.newsFeeds().length === 0) this.showSaved();
       return;
