@@ -15,9 +15,9 @@ export function inNativeShell(): boolean {
  * The offline worker of the web build: registered once the app is stable, so that it never
  * competes with the first screen; not in live reload, which builds no worker.
  */
-export function provideOfflineWorker() {
+export function provideOfflineWorker(production = configuration.production) {
   return provideServiceWorker('ngsw-worker.js', {
-    enabled: configuration.production && !inNativeShell(),
+    enabled: production && !inNativeShell(),
     registrationStrategy: 'registerWhenStable:30000',
   });
 }
