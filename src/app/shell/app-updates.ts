@@ -28,15 +28,14 @@ export function provideOfflineWorker(production = configuration.production) {
  */
 @Component({
   selector: 'app-update-notice',
+  // Drawn only when there is an offer: the screens' own status regions stay the only ones.
   template: `
-    <div class="update-notice-host" role="status">
-      @if (ready()) {
-        <div class="update-notice">
-          <span>A new version of the app is ready.</span>
-          <button type="button" class="btn btn-light btn-sm" (click)="reload()">Reload</button>
-        </div>
-      }
-    </div>
+    @if (ready()) {
+      <div class="update-notice" role="status">
+        <span>A new version of the app is ready.</span>
+        <button type="button" class="btn btn-light btn-sm" (click)="reload()">Reload</button>
+      </div>
+    }
   `,
   styles: `
     .update-notice {
