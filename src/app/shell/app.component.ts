@@ -7,7 +7,11 @@ import { UpdateNoticeComponent } from './app-updates';
 @Component({
   selector: 'app-root',
   imports: [RouterOutlet, UpdateNoticeComponent],
-  template: `<router-outlet /><app-update-notice />`,
+  // The update offer waits for an idle moment: nothing about it may slow the first screen.
+  template: `<router-outlet />
+    @defer (on idle) {
+      <app-update-notice />
+    }`,
 })
 export class AppComponent {
   constructor() {
