@@ -356,6 +356,16 @@ describe('DashboardComponent with no network', () => {
     expect(screen.newsFeeds()).toHaveLength(1);
   });
 
+  it('asks for page 1 again only while nothing newer has arrived', () => {
+    const { screen, backend } = createScreen();
+    backend.expectOne(pageUrl(1)).error(noNetwork, { status: 0 });
+    screen.onScroll();
+    backend.expectOne(pageUrl(2)).flush({ recordsTotal: 30, data: items(11, 10) });
+    window.dispatchEvent(new Event('online'));
+    backend.verify();
+    expect(screen.pageNumber()).toBe(2);
+  });
+
   it('shows saved news without a time when the time is unreadable', () => {
     const { screen, backend } = createScreen();
     seed(JSON.stringify(saved), 'yesterday-ish');

@@ -149,6 +149,8 @@ export class DashboardComponent implements OnInit {
   private onOnline(): void {
     if (!this.firstPageOffline) return;
     this.firstPageOffline = false;
+    // A later page that arrived meanwhile means the feed is loading again already.
+    if (!this.saved() && this.newsFeeds().length > 0) return;
     this.pageNumber.set(1);
     this.loading.set(true);
     this.getNewsFeed();
