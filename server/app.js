@@ -188,11 +188,11 @@ function buildServer({
     list: false,
     cacheControl: false,
     allowedPath: (pathname) => !pathname.startsWith(API) && !pathname.startsWith('/data/'),
-    setHeaders(res, filePath) {
+    setHeaders(reply, filePath) {
       const cache = HASHED_FILE.test(path.basename(filePath))
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
-      res.setHeader('cache-control', cache);
+      reply.header('cache-control', cache);
     },
   });
 
