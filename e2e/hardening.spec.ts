@@ -1,7 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HARMLESS, XSS_PAYLOADS } from './payloads';
-import { BANNERS, FORMS, backArrow, card, expectFilled, openSearch, submitButton } from './screens';
+import {
+  BANNERS,
+  FORMS,
+  backArrow,
+  card,
+  expectFilled,
+  mainNav,
+  newsCards,
+  openSearch,
+  submitButton,
+} from './screens';
+
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="#1b7f5b"/></svg>';
 
 /**
  * Fails the test if any payload ran (a flag on window or a dialog), if anything the page drew
@@ -211,4 +224,84 @@ test('refusals of odd shapes show their texts or a plain sentence, never an obje
     await expect(page.getByRole('alert'), JSON.stringify(body)).toHaveText(text);
   }
   await expectFilled(page, 'odd.refusal@mail.example');
+});
+
+test('a walk of every screen meets no policy or Trusted Types violation', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI} ${event.sample}`),
+    );
+  });
+  const violations: string[] = [];
+  // Each form opens from a fresh start; the page's list goes with its document, so keep it.
+  const freshStart = async () => {
+    violations.push(
+      ...(await page.evaluate(
+        () => (window as unknown as { __violations: string[] }).__violations,
+      )),
+    );
+    await page.goto('about:blank');
+  };
+
+  // The news list and a detail, with a picture from another https host in the text.
+  await page.route('https://pictures.example/**', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }),
+  );
+  await page.route('**/talvo/api/news-feed*', async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    body.data[0].content = '<p>Seen <img src="https://pictures.example/a.svg" alt="From afar"></p>';
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.goto('/#/dashboard');
+  const picture = newsCards(page).first().getByRole('img', { name: 'From afar' });
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await newsCards(page)
+    .filter({ has: page.locator('a.news-more') })
+    .first()
+    .locator('a.news-more')
+    .click();
+  await expect(page.locator('dashboard-detail-cmp .news-content')).toBeVisible();
+
+  for (const form of FORMS) {
+    await freshStart();
+    await form.openFilled(page, 'walk@mail.example');
+  }
+  await freshStart();
+  await page.goto('/#/honeb');
+  await page.getByRole('button', { name: 'Talvo H1B 2021 selectees' }).click();
+  await expect(page.locator('app-page-card tbody tr').first()).toBeVisible();
+  await mainNav(page).getByRole('link', { name: 'Contact' }).click();
+  await expect(page.locator('iframe')).toBeVisible();
+  await freshStart();
+  await openSearch(page);
+  await page.getByLabel('Enter your TVN No.').fill('TV1001');
+  await page.getByRole('button', { name: 'Check' }).click();
+  await expect(card(page, 'EDV 2021 Result')).toBeVisible();
+
+  // A refusal banner and the expired-session toast.
+  await page.route('**/talvo/api/customer-profile/getallbyname', (route) =>
+    route.fulfill({ status: 422, contentType: 'text/plain', body: HARMLESS }),
+  );
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByLabel('Enter your name').fill('Marrow');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(card(page, 'Search by your name').getByRole('alert')).toContainText('bold words');
+  await page.unroute('**/talvo/api/customer-profile/getallbyname');
+  await page.route('**/talvo/api/customer-profile/getallbyname', (route) =>
+    route.fulfill({ status: 401, json: {} }),
+  );
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.locator('.toast-message')).toBeVisible();
+
+  await freshStart();
+  expect(violations).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
