@@ -5,14 +5,11 @@ import { RichTextDirective } from './rich-text.directive';
 
 @Component({
   imports: [RichTextDirective],
-  template: `<div (click)="outerTaps = outerTaps + 1">
-    <div [appRichText]="text()" [richTextPictures]="pictures()"></div>
-  </div>`,
+  template: `<div [appRichText]="text()" [richTextPictures]="pictures()"></div>`,
 })
 class Host {
   readonly text = signal<unknown>('');
   readonly pictures = signal(false);
-  outerTaps = 0;
 }
 
 async function draw(text: unknown, pictures = false) {
@@ -23,7 +20,10 @@ async function draw(text: unknown, pictures = false) {
   fixture.componentInstance.pictures.set(pictures);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  return { host: fixture.componentInstance, element, open };
+  // Stands in for an enclosing link, such as a news card's.
+  const host = { outerTaps: 0 };
+  element.addEventListener('click', () => host.outerTaps++);
+  return { host, element, open };
 }
 
 /** Taps a link as a finger would; answers whether the browser would still follow it. */
