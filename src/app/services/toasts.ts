@@ -1,7 +1,6 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { ToastrService } from 'ngx-toastr';
-import { sanitizeRichText } from './rich-text';
 
 export const SESSION_EXPIRED_MESSAGE =
   '<span class="tlv-icon tlv-icon-key" aria-hidden="true"></span>It seems your session has been expired. Please login again.';
@@ -30,7 +29,9 @@ export class Toasts {
    * A push notification: bell icon, bold title paragraph, body paragraph; stays until
    * dismissed. Title and body are server rich text and pass the app's sanitising step.
    */
-  notification(title: unknown, body: unknown): Promise<void> {
+  async notification(title: unknown, body: unknown): Promise<void> {
+    // Loaded here, not with the start screen: only the news and the forms need it otherwise.
+    const { sanitizeRichText } = await import('./rich-text');
     const message =
       '<span class="tlv-icon tlv-icon-bell" aria-hidden="true"></span>' +
       `<p><b>${sanitizeRichText(this.sanitizer, title, TOAST_TEXT)}</b></p>` +
