@@ -32,10 +32,10 @@ const FORM_ROUTES = {
 
 const STATUS_MESSAGES = {
   400: 'BadRequest',
-  408: 'RequestTimeout',
   403: 'Forbidden',
   404: 'NotFound',
   405: 'MethodNotAllowed',
+  408: 'RequestTimeout',
   413: 'PayloadTooLarge',
   415: 'UnsupportedMediaType',
 };
