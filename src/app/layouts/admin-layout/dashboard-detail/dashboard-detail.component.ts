@@ -1,7 +1,8 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NewsItem } from '../../../services/news-feed.service';
-import { Store, isRecord } from '../../../services/store';
+import { Store } from '../../../services/store';
+import { isRecord } from '../../../services/json';
 import { configuration } from '../../../shell/configuration';
 import { toNewsCard } from '../dashboard/news-card';
 import { NewsCardComponent } from '../dashboard/news-card.component';

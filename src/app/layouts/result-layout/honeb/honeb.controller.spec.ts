@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { INTERNAL_ERROR } from '../../../services/error.interceptor';
+import { INTERNAL_ERROR } from '../../../services/error-value';
 import { BackButtonBridge } from '../../../shell/back-button';
 import { configuration } from '../../../shell/configuration';
 import { setupController, verifyController } from '../screen-testing';

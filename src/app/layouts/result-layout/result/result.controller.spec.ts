@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { INTERNAL_ERROR } from '../../../services/error.interceptor';
+import { INTERNAL_ERROR } from '../../../services/error-value';
 import { OutsideBrowser } from '../../../services/outside-browser';
 import { NO_RECORD } from '../../../services/error-text';
 import { BackButtonBridge } from '../../../shell/back-button';

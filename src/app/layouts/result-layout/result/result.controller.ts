@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Observable } from 'rxjs';
-import { INTERNAL_ERROR, isHttpFailure } from '../../../services/error.interceptor';
+import { INTERNAL_ERROR, isHttpFailure } from '../../../services/error-value';
 import { errorText, NO_RECORD } from '../../../services/error-text';
 import { OutsideBrowser } from '../../../services/outside-browser';
 import {
@@ -11,7 +11,7 @@ import {
   NameSearchAnswer,
   ResultService,
 } from '../../../services/result.service';
-import { isRecord } from '../../../services/store';
+import { isRecord } from '../../../services/json';
 import { BackButtonBridge } from '../../../shell/back-button';
 import { applicantControls } from '../applicant-form/applicant-controls';
 
