@@ -5,13 +5,8 @@ import { NO_RECORD } from '../../../services/error-text';
 import { BackButtonBridge } from '../../../shell/back-button';
 import { configuration } from '../../../shell/configuration';
 import { setupController, verifyController } from '../screen-testing';
-import {
-  CustomerProfile,
-  DvPage,
-  ResultController,
-  TVN_NOT_FOUND,
-  equalsOne,
-} from './result.controller';
+import { equalsOne } from './customer-profile';
+import { CustomerProfile, DvPage, ResultController, TVN_NOT_FOUND } from './result.controller';
 
 const api = configuration.webapiurl;
 const byName = api + 'customer-profile/getallbyname';
