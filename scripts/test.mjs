@@ -1,6 +1,6 @@
 // Runs the lint check, the unit tests, the local web API tests and the browser tests, then
 // prints one closing line that adds them all up: "N passed, N failed".
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildLocal, ensureInstalled, root, run } from './lib.cjs';
 
@@ -34,7 +34,10 @@ step(
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${join(results, 'server.tap')}`,
-    'server/test/',
+    // Only the test files: their helpers sit beside them.
+    ...readdirSync(join(root, 'server', 'test'))
+      .filter((name) => name.endsWith('.test.js'))
+      .map((name) => join('server', 'test', name)),
   ]),
 );
 const built = buildLocal();

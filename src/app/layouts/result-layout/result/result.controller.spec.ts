@@ -4,7 +4,7 @@ import { OutsideBrowser } from '../../../services/outside-browser';
 import { NO_RECORD } from '../../../services/error-text';
 import { BackButtonBridge } from '../../../shell/back-button';
 import { configuration } from '../../../shell/configuration';
-import { setupController, verifyController } from '../screen-testing';
+import { setupController, verifyController } from '../../../../testing/screen-testing';
 import { equalsOne } from './customer-profile';
 import { CustomerProfile, DvPage, ResultController, TVN_NOT_FOUND } from './result.controller';
 
