@@ -9,7 +9,7 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, of, throwError } from 'rxjs';
 import { AuthenticationService } from './authentication.service';
-import { ErrorValue, INTERNAL_ERROR } from './error-value';
+import { ErrorValue, INTERNAL_ERROR, SESSION_ENDED } from './error-value';
 import { isRecord } from './json';
 import { Toasts } from './toasts';
 
@@ -34,7 +34,7 @@ export class ErrorInterceptor implements HttpInterceptor {
       if (message === 'IncorrectCredentials') return 'IncorrectCredentials';
       void this.toasts.sessionExpired();
       this.auth.logout();
-      return '';
+      return SESSION_ENDED;
     }
     if (failure.status === 404 || failure.status === 422) return failure;
     if (message === 'EmailNotVerified') return 'EmailNotVerified';

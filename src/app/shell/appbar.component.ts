@@ -6,7 +6,7 @@ import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { filter } from 'rxjs';
 import { AuthenticationService, UserRecord } from '../services/authentication.service';
 import { IconComponent } from './icon.component';
-import { MenuItem, PublishedMenu, ROUTES, currentPath } from './menu';
+import { LOGOUT_TITLE, MenuItem, PublishedMenu, ROUTES, currentPath } from './menu';
 
 /** Bottom navigation bar of both layouts. */
 @Component({
@@ -23,6 +23,7 @@ export class AppbarComponent {
   private readonly injector = inject(Injector);
   private modals?: NgbModal;
 
+  protected readonly logoutTitle = LOGOUT_TITLE;
   currentUser: UserRecord | null = null;
   readonly menuItems = signal<MenuItem[]>([]);
   /** Follows navigation so that the active item is worked out again after each one. */
@@ -55,7 +56,7 @@ export class AppbarComponent {
   }
 
   onTap(item: MenuItem, event: Event): void {
-    if (item.title !== 'Logout') return;
+    if (item.title !== LOGOUT_TITLE) return;
     event.preventDefault();
     void this.logoutconfirm();
   }

@@ -8,6 +8,9 @@ export interface MenuItem {
   class: string;
 }
 
+/** The title of a menu row that logs out instead of opening a screen (after a confirmation). */
+export const LOGOUT_TITLE = 'Logout';
+
 export const ROUTES: readonly MenuItem[] = [
   { path: '/dashboard', title: 'Home', icon: 'nc-home-52', class: '' },
   { path: '/result', title: 'DV', icon: 'nc-single-folded-content', class: '' },
