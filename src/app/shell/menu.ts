@@ -1,4 +1,3 @@
-import type { Location } from '@angular/common';
 import { Injectable } from '@angular/core';
 
 export interface MenuItem {
@@ -22,9 +21,4 @@ export const ROUTES: readonly MenuItem[] = [
 @Injectable({ providedIn: 'root' })
 export class PublishedMenu {
   rows: MenuItem[] = [];
-}
-
-/** The current route path: the address fragment without its "#" (for example /dashboard-detail/17). */
-export function currentPath(location: Location): string {
-  return location.path();
 }
