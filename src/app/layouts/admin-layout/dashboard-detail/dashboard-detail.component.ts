@@ -21,6 +21,7 @@ export class DashboardDetailComponent implements OnInit {
   readonly id = input('');
 
   readonly loading = signal(true);
+  /** One item despite the plural: the prescribed field name, shared with the feed. */
   readonly newsFeeds = signal<NewsItem | undefined>(undefined);
   readonly dataUrl = signal(configuration.dataurl);
 

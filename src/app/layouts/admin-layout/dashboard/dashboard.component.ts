@@ -40,6 +40,7 @@ export class DashboardComponent implements OnInit {
 
   readonly pageNumber = signal(1);
   readonly totalPageNumber = signal(1);
+  /** "Finished": the last page has loaded. The prescribed spelling; do not correct it. */
   readonly finised = signal(false);
   readonly newsFeeds = signal<NewsItem[]>([]);
   readonly loading = signal(true);

@@ -7,6 +7,7 @@ import { applicantControls } from '../applicant-form/applicant-controls';
 import { backSlot, formState, submitForm } from '../screen-state';
 import { SELECTEES, Selectee } from './selectees';
 
+// "result" here is the selectee list; the form page keeps its capital P (the DV one has none).
 export type HonebPage = 'home' | 'result' | 'nextProcess' | 'submitted';
 
 export const BENEFICIARY_MESSAGES = {
