@@ -1,5 +1,7 @@
 // Bench figure: how long the news feed takes from the first page's answer to its first drawn
 // card, on a 4x slower CPU. A figure, not a test: on a loaded machine it varies too much.
+// The functions given to page.evaluate run in the page, whose globals these are.
+/* global window, document, MutationObserver */
 import { chromium } from '@playwright/test';
 
 const CARD = 'dashboard-cmp article:not(.news-placeholder)';
