@@ -213,11 +213,11 @@ export class ResultController {
     void this.outsideBrowser.open(url);
   }
 
+  /** Empties three forms and clears every banner; the search and registration forms stay. */
   resetPage(): void {
+    const { tvnCheck, canada, nextProcess } = this.states;
     for (const form of [this.resultForm, this.canadaForm, this.nextProcessForm]) form.reset();
-    for (const state of [this.states.tvnCheck, this.states.canada, this.states.nextProcess])
-      state.submitted.set(false);
-    // The search text, its marking rule, the rows and the registration form stay.
+    for (const state of [tvnCheck, canada, nextProcess]) state.submitted.set(false);
     for (const state of Object.values(this.states)) state.error.set(null);
   }
 
