@@ -13,7 +13,8 @@ import { TestBed } from '@angular/core/testing';
 import { throwError } from 'rxjs';
 import { configuration } from '../shell/configuration';
 import { AuthenticationService } from './authentication.service';
-import { ErrorInterceptor, INTERNAL_ERROR } from './error.interceptor';
+import { ErrorInterceptor } from './error.interceptor';
+import { INTERNAL_ERROR } from './error-value';
 import { HeaderInterceptor } from './header.interceptor';
 import { Toasts } from './toasts';
 
