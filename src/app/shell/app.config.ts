@@ -16,6 +16,7 @@ import { ErrorInterceptor } from '../services/error.interceptor';
 import { HeaderInterceptor } from '../services/header.interceptor';
 import { BackButtonBridge } from './back-button';
 import { FreshScreenReuseStrategy, routes } from './routes';
+import { styleSystemBars } from './system-bars';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -28,6 +29,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withHashLocation(), withComponentInputBinding()),
     { provide: RouteReuseStrategy, useClass: FreshScreenReuseStrategy },
     // Toasts and dialogs are set up on first use (services/toasts.ts, the bottom bar's dialog).
-    provideAppInitializer(() => inject(BackButtonBridge).listen()),
+    provideAppInitializer(() => {
+      inject(BackButtonBridge).listen();
+      void styleSystemBars().catch(() => undefined);
+    }),
   ],
 };

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Observable } from 'rxjs';
@@ -95,7 +94,7 @@ export type RegistrationForm = ReturnType<typeof registrationFormGroup>;
 @Injectable()
 export class ResultController {
   readonly resultService = inject(ResultService);
-  private readonly location = inject(Location);
+  private readonly backButton = inject(BackButtonBridge);
   private readonly outsideBrowser = inject(OutsideBrowser);
 
   readonly currentPage = signal<DvPage>('home');
@@ -137,7 +136,7 @@ export class ResultController {
   private searchRequest = 0;
 
   constructor() {
-    inject(BackButtonBridge).resultComponentReference = {
+    this.backButton.resultComponentReference = {
       // Signals redraw the screen; there is no zone to enter.
       zone: { run: (fn) => fn() },
       componentFn: (event) => this.backButtonHandler(event),
@@ -313,7 +312,7 @@ export class ResultController {
   backButtonHandler(event?: Event): void {
     void event; // the key press carries nothing the screen needs
     if (this.currentPage() !== 'home') this.goBack();
-    else this.location.back();
+    else this.backButton.stepBack();
   }
 
   /** `iletsMark` is required exactly while `givenIlets` holds a true value, whoever sets it. */
