@@ -16,7 +16,6 @@ import { ErrorInterceptor } from '../services/error.interceptor';
 import { HeaderInterceptor } from '../services/header.interceptor';
 import { BackButtonBridge } from './back-button';
 import { FreshScreenReuseStrategy, routes } from './routes';
-import { styleSystemBars } from './system-bars';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,9 +28,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withHashLocation(), withComponentInputBinding()),
     { provide: RouteReuseStrategy, useClass: FreshScreenReuseStrategy },
     // Toasts and dialogs are set up on first use (services/toasts.ts, the bottom bar's dialog).
-    provideAppInitializer(() => {
-      inject(BackButtonBridge).listen();
-      void styleSystemBars().catch(() => undefined);
-    }),
+    provideAppInitializer(() => inject(BackButtonBridge).listen()),
   ],
 };
