@@ -1,5 +1,13 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
@@ -37,6 +45,23 @@ export class AppbarComponent {
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe(() => this.path.set(this.getCurrentPath()));
+    this.makeRoomForTheBar();
+  }
+
+  /** The page keeps its end clear of the bar, whose height follows the text size and insets. */
+  private makeRoomForTheBar(): void {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const root = document.documentElement;
+    let observer: ResizeObserver | undefined;
+    afterNextRender(() => {
+      const bar = host.querySelector('nav');
+      if (!bar || typeof ResizeObserver === 'undefined') return;
+      observer = new ResizeObserver(() =>
+        root.style.setProperty('--appbar-space', `${bar.getBoundingClientRect().height}px`),
+      );
+      observer.observe(bar);
+    });
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
   }
 
   setMenu(user: UserRecord | null): void {
