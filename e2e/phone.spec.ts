@@ -67,7 +67,10 @@ const SCREENS: { name: string; open(page: Page): Promise<void> }[] = [
   },
 ];
 
-/** Android hands its font size to the WebView; here the browser's default font size doubles. */
+/**
+ * Android hands its font size to the WebView. Here the browser's default font size doubles, which
+ * doubles all text since the app sizes every font in rem or em.
+ */
 async function largeText(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
