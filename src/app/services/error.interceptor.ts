@@ -1,5 +1,4 @@
 import {
-  HttpContextToken,
   HttpErrorResponse,
   HttpEvent,
   HttpHandler,
@@ -10,33 +9,15 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, of, throwError } from 'rxjs';
 import { AuthenticationService } from './authentication.service';
-import { isRecord } from './store';
+import {
+  ErrorValue,
+  INTERNAL_ERROR,
+  REPORT_NO_NETWORK,
+  SESSION_ENDED,
+  isNoNetwork,
+} from './error-value';
+import { isRecord } from './json';
 import { Toasts } from './toasts';
-
-export const INTERNAL_ERROR = 'Internal error occured, please try again later or contact admin.';
-
-/**
- * What a failed request hands its caller: the HTTP failure itself (status and body) for 404
- * and 422, otherwise one of the message texts. After an expired session the caller gets the
- * empty text, so that it leaves its loading state and shows no banner (the toast says it).
- */
-export type ErrorValue = HttpErrorResponse | string;
-
-/**
- * Set on a request whose caller does something of its own when there is no network: that
- * failure then reaches it as the HTTP failure record, which `isNoNetwork` recognises.
- */
-export const REPORT_NO_NETWORK = new HttpContextToken<boolean>(() => false);
-
-/**
- * No answer from the network: the browser's status 0, or the empty 504 that the offline worker
- * answers with when it cannot reach the network.
- */
-export function isNoNetwork(value: unknown): value is HttpErrorResponse {
-  if (!(value instanceof HttpErrorResponse)) return false;
-  if (value.status === 0) return true;
-  return value.status === 504 && (value.error === null || value.error === '');
-}
 
 @Injectable()
 export class ErrorInterceptor implements HttpInterceptor {
@@ -63,7 +44,7 @@ export class ErrorInterceptor implements HttpInterceptor {
       if (message === 'IncorrectCredentials') return 'IncorrectCredentials';
       void this.toasts.sessionExpired();
       this.auth.logout();
-      return '';
+      return SESSION_ENDED;
     }
     if (failure.status === 404 || failure.status === 422) return failure;
     if (message === 'EmailNotVerified') return 'EmailNotVerified';
@@ -89,9 +70,4 @@ function unreadableSuccess(failure: unknown): HttpResponse<unknown> | null {
     statusText: failure.statusText,
     url: failure.url ?? undefined,
   });
-}
-
-/** True for the HTTP failure record (404 or 422), which alone carries a status. */
-export function isHttpFailure(value: unknown): value is HttpErrorResponse {
-  return value instanceof HttpErrorResponse;
 }

@@ -2,7 +2,7 @@ import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { configuration } from '../shell/configuration';
-import { REPORT_NO_NETWORK } from './error.interceptor';
+import { REPORT_NO_NETWORK } from './error-value';
 
 /** A news item as the web API sends it; fields beyond these are kept but not read. */
 export interface NewsItem {

@@ -1,7 +1,9 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NewsItem } from '../../../services/news-feed.service';
-import { Store, isRecord } from '../../../services/store';
+import { RichTextDirective } from '../../../services/rich-text.directive';
+import { Store } from '../../../services/store';
+import { isRecord } from '../../../services/json';
 import { configuration } from '../../../shell/configuration';
 import { toNewsCard } from '../dashboard/news-card';
 import { NewsCardComponent } from '../dashboard/news-card.component';
@@ -10,7 +12,7 @@ import { NewsDotComponent } from '../dashboard/news-dot.component';
 /** One news item in full, taken from the items the news feed last cached. */
 @Component({
   selector: 'dashboard-detail-cmp',
-  imports: [RouterLink, NewsCardComponent, NewsDotComponent],
+  imports: [RouterLink, NewsCardComponent, NewsDotComponent, RichTextDirective],
   templateUrl: './dashboard-detail.component.html',
   styleUrls: ['../dashboard/news-card.css', './dashboard-detail.component.css'],
 })
@@ -20,14 +22,13 @@ export class DashboardDetailComponent implements OnInit {
   readonly id = input('');
 
   readonly loading = signal(true);
+  /** One item despite the plural: the prescribed field name, shared with the feed. */
   readonly newsFeeds = signal<NewsItem | undefined>(undefined);
   readonly dataUrl = signal(configuration.dataurl);
 
   protected readonly card = computed(() => {
     const item = this.newsFeeds();
-    if (item === undefined) return undefined;
-    const card = toNewsCard(item);
-    return { ...card, content: card.content.replace(/\s+/g, ' ') };
+    return item === undefined ? undefined : toNewsCard(item);
   });
 
   ngOnInit(): void {

@@ -2,9 +2,12 @@ import { NgTemplateOutlet, formatDate } from '@angular/common';
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
-import { isHttpFailure, isNoNetwork } from '../../../services/error.interceptor';
+import { isHttpFailure, isNoNetwork } from '../../../services/error-value';
+import { cutOutsideMarkup } from '../../../services/rich-text';
+import { RichTextDirective } from '../../../services/rich-text.directive';
 import { NewsFeedPage, NewsFeedService, NewsItem } from '../../../services/news-feed.service';
-import { Store, isRecord } from '../../../services/store';
+import { Store } from '../../../services/store';
+import { isRecord } from '../../../services/json';
 import { configuration } from '../../../shell/configuration';
 import { NewsCard, toNewsCard } from './news-card';
 import { NewsCardComponent } from './news-card.component';
@@ -29,6 +32,7 @@ interface ListCard extends NewsCard {
     InfiniteScrollDirective,
     NewsCardComponent,
     NewsDotComponent,
+    RichTextDirective,
   ],
   templateUrl: './dashboard.component.html',
   styleUrls: ['./news-card.css', './dashboard.component.css'],
@@ -39,6 +43,7 @@ export class DashboardComponent implements OnInit {
 
   readonly pageNumber = signal(1);
   readonly totalPageNumber = signal(1);
+  /** "Finished": the last page has loaded. The prescribed spelling; do not correct it. */
   readonly finised = signal(false);
   readonly newsFeeds = signal<NewsItem[]>([]);
   readonly loading = signal(true);
@@ -96,8 +101,9 @@ export class DashboardComponent implements OnInit {
     this.getNewsFeed();
   }
 
+  /** The cut never splits a tag or an entity: it moves to just before it. */
   readMoreText(text: string, limit: number): string {
-    return text.length > limit ? text.substring(0, limit) + '... Read More' : text;
+    return text.length > limit ? cutOutsideMarkup(text, limit) + '... Read More' : text;
   }
 
   private onPage(page: NewsFeedPage): void {

@@ -1,11 +1,11 @@
 'use strict';
 
-// Shared helpers of server/test: a fresh app on a temp data dir, JSON posts, valid bodies.
+// Shared helpers of the web API tests: a fresh app on a temp data dir, JSON posts, valid bodies.
 
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { buildServer } = require('./app');
+const { buildServer } = require('../app');
 
 const DEMO = { username: 'tester@talvo.example', password: 'correct-horse-42' };
 
@@ -37,6 +37,12 @@ function post(app, url, body, headers = {}) {
     headers: { 'content-type': 'application/json', ...headers },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
+}
+
+/** Headers carrying the bearer token of a fresh login of the demo user. */
+async function signedIn(app) {
+  const { token } = (await post(app, 'authentication/login', DEMO)).json();
+  return { authorization: `Bearer ${token}` };
 }
 
 const APPLICANT = {
@@ -79,4 +85,4 @@ const VALID = {
 
 const FORM_TABLES = Object.values(VALID).map((form) => form.table);
 
-module.exports = { DEMO, VALID, FORM_TABLES, tempDir, startApp, post };
+module.exports = { DEMO, VALID, FORM_TABLES, tempDir, startApp, post, signedIn };
