@@ -1,7 +1,7 @@
 import { Component, Injector, afterNextRender, inject } from '@angular/core';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { filter, take } from 'rxjs';
-import { UpdateNoticeComponent } from './app-updates';
+import { UpdateNoticeComponent } from './update-notice.component';
 
 /** The root window: holds whichever layout the route path names. */
 @Component({
