@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+} from '@angular/core';
+import { reveal } from './reveal';
 
 /**
  * The red banner above a form. The text is rich text from the web API or the app; binding it
@@ -14,4 +24,21 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 })
 export class ErrorBannerComponent {
   readonly error = input<string | null | undefined>(null);
+  /** The request behind the banner; each answer that leaves a text scrolls the banner into view. */
+  readonly loading = input(false);
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const injector = inject(Injector);
+    effect(() => {
+      if (!this.error() || this.loading()) return;
+      afterNextRender(
+        () => {
+          const banner = host.firstElementChild;
+          if (banner) reveal(banner);
+        },
+        { injector },
+      );
+    });
+  }
 }
