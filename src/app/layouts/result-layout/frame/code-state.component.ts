@@ -51,7 +51,15 @@ export class CodeStateComponent implements OnInit {
 
   constructor() {
     const timer = setTimeout(() => this.slow.set(true), INDICATOR_DELAY_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    // Coming back online is as good as a press of the button.
+    const online = () => {
+      if (this.code().state() === 'failed') this.code().load();
+    };
+    window.addEventListener('online', online);
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(timer);
+      window.removeEventListener('online', online);
+    });
   }
 
   ngOnInit(): void {
