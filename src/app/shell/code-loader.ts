@@ -9,11 +9,10 @@ import { computed, signal } from '@angular/core';
  */
 export async function loadCode<T>(loader: () => Promise<T>): Promise<T> {
   const entry = /import\(\s*["']([^"']+)["']\s*\)/.exec(String(loader))?.[1];
-  if (entry) {
-    const url = new URL(entry, document.baseURI);
-    // Test runners load modules from files; there is no network to check.
-    if (url.protocol === 'http:' || url.protocol === 'https:') await fetchAll(url.href, new Set());
-  }
+  const url =
+    entry && URL.canParse(entry, document.baseURI) ? new URL(entry, document.baseURI) : null;
+  // Test runners load modules from files; there is no network to check.
+  if (url?.protocol === 'http:' || url?.protocol === 'https:') await fetchAll(url.href, new Set());
   return loader();
 }
 
