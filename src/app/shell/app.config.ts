@@ -26,7 +26,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HeaderInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
-    // A screen whose code did not arrive says so on screen (screen-code-notice), not as an error.
+    // A screen whose code did not arrive says so on screen (screen-code-notice); that notice
+    // reports any other navigation fault to the error handler.
     provideRouter(
       routes,
       withHashLocation(),

@@ -1,4 +1,4 @@
-import { loadCode } from './code-loader';
+import { CodeLoadError, loadCode } from './code-loader';
 
 describe('loadCode', () => {
   const base = 'https://app.talvo.example/';
@@ -47,7 +47,7 @@ describe('loadCode', () => {
     async (failing) => {
       serve(failing);
       const loader = bundled();
-      await expect(loadCode(loader)).rejects.toThrow();
+      await expect(loadCode(loader)).rejects.toBeInstanceOf(CodeLoadError);
       expect(loader).not.toHaveBeenCalled();
     },
   );

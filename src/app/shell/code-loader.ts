@@ -8,12 +8,35 @@ import { computed, signal } from '@angular/core';
  * import then comes from the HTTP cache.
  */
 export async function loadCode<T>(loader: () => Promise<T>): Promise<T> {
+  try {
+    await fetchCodeOf(loader);
+  } catch (cause) {
+    throw new CodeLoadError(cause);
+  }
+  return loader();
+}
+
+/** Code that did not arrive, as opposed to code that arrived and failed. */
+export class CodeLoadError extends Error {
+  constructor(cause: unknown) {
+    super('The code could not be loaded', { cause });
+  }
+}
+
+/** True for a failure to fetch code: a checked load, or an import the browser could not fetch. */
+export function isCodeLoadFailure(error: unknown): boolean {
+  return (
+    error instanceof CodeLoadError ||
+    (error instanceof TypeError && /dynamically imported module/i.test(error.message))
+  );
+}
+
+async function fetchCodeOf(loader: () => unknown): Promise<void> {
   const entry = /import\(\s*["']([^"']+)["']\s*\)/.exec(String(loader))?.[1];
   const url =
     entry && URL.canParse(entry, document.baseURI) ? new URL(entry, document.baseURI) : null;
   // Test runners load modules from files; there is no network to check.
   if (url?.protocol === 'http:' || url?.protocol === 'https:') await fetchAll(url.href, new Set());
-  return loader();
 }
 
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.m?js)["']/g;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   NavigationCancel,
@@ -8,6 +8,7 @@ import {
   RouteConfigLoadStart,
   Router,
 } from '@angular/router';
+import { isCodeLoadFailure } from './code-loader';
 
 /** How long a screen's code may take before the loading indicator shows. */
 const INDICATOR_DELAY_MS = 150;
@@ -59,6 +60,7 @@ const INDICATOR_DELAY_MS = 150;
 })
 export class ScreenCodeNoticeComponent {
   private readonly router = inject(Router);
+  private readonly errors = inject(ErrorHandler);
   protected readonly failedUrl = signal<string | null>(null);
   protected readonly slow = signal(false);
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -76,10 +78,16 @@ export class ScreenCodeNoticeComponent {
       ) {
         clearTimeout(this.timer);
         this.slow.set(false);
-        if (event instanceof NavigationError) this.failedUrl.set(event.url);
+        if (event instanceof NavigationError) this.onError(event);
         if (event instanceof NavigationEnd) this.failedUrl.set(null);
       }
     });
+  }
+
+  /** Code that did not arrive is offered again; any other fault is reported as before. */
+  private onError(event: NavigationError): void {
+    if (isCodeLoadFailure(event.error)) this.failedUrl.set(event.url);
+    else this.errors.handleError(event.error);
   }
 
   protected retry(): void {
