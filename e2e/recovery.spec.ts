@@ -280,6 +280,15 @@ test.describe('forms made for phones', () => {
 
   test('search results and contact: Check Result, paging and telephone links', async ({ page }) => {
     await openSearch(page);
+    // The TVN is letters and digits as given: capitals, no corrections.
+    const tvn = page.getByLabel('Enter your TVN No.');
+    for (const [name, value] of [
+      ['autocapitalize', 'characters'],
+      ['autocorrect', 'off'],
+      ['spellcheck', 'false'],
+    ]) {
+      await expect(tvn).toHaveAttribute(name, value);
+    }
     await page.getByLabel('Enter your name').fill('marrow');
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(page.locator('table tbody tr')).toHaveCount(10);
