@@ -13,6 +13,7 @@ const FORM_CODE = new DeferredCode(() => import('./pages/next-process-page.compo
 
 /** The H1B screen: one controller, and the page block that `currentPage` names. */
 @Component({
+  // The screen contract's spelling ("honeb" stands for H1B); tests and styles rely on it.
   selector: 'rehonebsult-cmp',
   imports: [
     ScreenFrameComponent,
