@@ -13,7 +13,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
       position: fixed;
       left: 0;
       right: 0;
-      bottom: calc(var(--appbar-height) + 8px);
+      bottom: calc(var(--appbar-space, calc(var(--appbar-height) + var(--inset-bottom))) + 8px);
       z-index: 1035;
       display: flex;
       justify-content: center;

@@ -38,9 +38,9 @@ const INDICATOR_DELAY_MS = 150;
     .screen-code,
     .screen-code-loading {
       position: fixed;
-      left: 12px;
-      right: 12px;
-      top: calc(var(--topbar-height) + 12px);
+      left: calc(12px + var(--inset-left));
+      right: calc(12px + var(--inset-right));
+      top: calc(var(--topbar-height) + var(--inset-top) + 12px);
       z-index: 1045;
     }
     .screen-code {
