@@ -1,7 +1,9 @@
 import { CodeLoadError, loadCode } from './code-loader';
 
 describe('loadCode', () => {
-  const base = 'https://app.talvo.example/';
+  // A fresh folder per test: files checked once count as loaded for the rest of the run.
+  let run = 0;
+  let base = '';
   // Stands in for a bundled `() => import('./x')`; only its text is read before it is called.
   const bundled = () =>
     Object.assign(
@@ -27,6 +29,7 @@ describe('loadCode', () => {
   }
 
   beforeEach(() => {
+    base = `https://app.talvo.example/run-${++run}/`;
     const element = document.createElement('base');
     element.href = base;
     document.head.appendChild(element);
@@ -40,6 +43,9 @@ describe('loadCode', () => {
     serve(null);
     await expect(loadCode(bundled())).resolves.toBe('module');
     expect(fetched.sort()).toEqual(['chunk-ENTRY.js', 'chunk-SHARED.js', 'chunk-SIDE.js']);
+    // Once loaded, they are not fetched again.
+    await loadCode(bundled());
+    expect(fetched).toHaveLength(3);
   });
 
   it.each(['chunk-ENTRY.js', 'chunk-SIDE.js'])(

@@ -36,7 +36,25 @@ async function fetchCodeOf(loader: () => unknown): Promise<void> {
   const url =
     entry && URL.canParse(entry, document.baseURI) ? new URL(entry, document.baseURI) : null;
   // Test runners load modules from files; there is no network to check.
-  if (url?.protocol === 'http:' || url?.protocol === 'https:') await fetchAll(url.href, new Set());
+  if (url?.protocol !== 'http:' && url?.protocol !== 'https:') return;
+  const seen = new Set(knownLoaded());
+  await fetchAll(url.href, seen);
+  for (const file of seen) loaded.add(file);
+}
+
+/** Files the module loader holds already: the start page's own and those of earlier checks. */
+const loaded = new Set<string>();
+
+function knownLoaded(): Set<string> {
+  if (loaded.size === 0) {
+    const start = document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+      'script[type="module"][src], link[rel="modulepreload"][href]',
+    );
+    for (const element of start) {
+      loaded.add(element instanceof HTMLScriptElement ? element.src : element.href);
+    }
+  }
+  return loaded;
 }
 
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.m?js)["']/g;
