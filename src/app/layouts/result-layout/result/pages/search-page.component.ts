@@ -4,6 +4,7 @@ import { IconComponent } from '../../../../shell/icon.component';
 import { NO_RECORD } from '../../../../services/error-text';
 import type { CustomerProfile } from '../../../../services/result.service';
 import { ErrorBannerComponent } from '../../applicant-form/error-banner.component';
+import { FocusInvalidDirective } from '../../applicant-form/reveal';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';
 import { RememberedNumbersComponent } from './remembered-numbers.component';
@@ -15,6 +16,7 @@ import { RememberedNumbersComponent } from './remembered-numbers.component';
     ReactiveFormsModule,
     IconComponent,
     ErrorBannerComponent,
+    FocusInvalidDirective,
     PageCardComponent,
     RememberedNumbersComponent,
   ],
