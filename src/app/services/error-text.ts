@@ -5,7 +5,7 @@ import { isRecord } from './json';
 export const NO_RECORD = 'norecord';
 
 /** Shown for a refused request whose body says nothing. */
-export const REFUSED_FALLBACK = 'The request was refused. Please check the form and try again.';
+export const REFUSED_FALLBACK = $localize`The request was refused. Please check the form and try again.`;
 
 /**
  * Banner text for an error value: 404 → `notFound`; 422 → the web API's body, a text as it

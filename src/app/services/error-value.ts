@@ -1,7 +1,7 @@
 import { HttpContextToken, HttpErrorResponse } from '@angular/common/http';
 
 /** The pipeline's text for every failure that has no message of its own. */
-export const INTERNAL_ERROR = 'Internal error occured, please try again later or contact admin.';
+export const INTERNAL_ERROR = $localize`Internal error occured, please try again later or contact admin.`;
 
 /** What a request ends with after an expired session: no banner shows, the toast says it. */
 export const SESSION_ENDED = '';

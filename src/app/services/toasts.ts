@@ -3,7 +3,8 @@ import { DomSanitizer } from '@angular/platform-browser';
 import type { ToastrService } from 'ngx-toastr';
 
 export const SESSION_EXPIRED_MESSAGE =
-  '<span class="tlv-icon tlv-icon-key" aria-hidden="true"></span>It seems your session has been expired. Please login again.';
+  `<span class="tlv-icon tlv-icon-key" aria-hidden="true"></span>` +
+  $localize`It seems your session has been expired. Please login again.`;
 
 // A toast has no tap handler that could open a link outside the app, so links show as text.
 const TOAST_TEXT = { links: false };

@@ -71,7 +71,12 @@ describe('the content security policy of each build', () => {
   const all = builds();
 
   it('covers every build configuration', () => {
-    expect(all.map((build) => build.name).sort()).toEqual(['development', 'local', 'production']);
+    expect(all.map((build) => build.name).sort()).toEqual([
+      'development',
+      'local',
+      'production',
+      'pseudo',
+    ]);
     for (const build of all) expect(build.configuration.webapiurl, build.name).not.toBe('');
   });
 

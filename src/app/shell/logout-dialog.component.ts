@@ -6,15 +6,21 @@ import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
   selector: 'app-logout-dialog',
   template: `
     <div class="modal-header">
-      <h2 class="modal-title h5" id="logout-dialog-title">Logout</h2>
-      <button type="button" class="btn-close" aria-label="Close" (click)="modal.dismiss()">
+      <h2 class="modal-title h5" id="logout-dialog-title" i18n>Logout</h2>
+      <button
+        type="button"
+        class="btn-close"
+        aria-label="Close"
+        i18n-aria-label
+        (click)="modal.dismiss()"
+      >
         <span aria-hidden="true" class="visually-hidden">×</span>
       </button>
     </div>
-    <div class="modal-body"><p>Are you sure you want to logout?</p></div>
+    <div class="modal-body"><p i18n>Are you sure you want to logout?</p></div>
     <div class="modal-footer">
-      <button type="button" class="btn btn-danger" (click)="confirm()">Logout</button>
-      <button type="button" class="btn btn-light" ngbAutofocus (click)="modal.dismiss()">
+      <button type="button" class="btn btn-danger" (click)="confirm()" i18n>Logout</button>
+      <button type="button" class="btn btn-light" ngbAutofocus (click)="modal.dismiss()" i18n>
         Cancel
       </button>
     </div>

@@ -8,13 +8,13 @@ export interface MenuItem {
 }
 
 /** The title of a menu row that logs out instead of opening a screen (after a confirmation). */
-export const LOGOUT_TITLE = 'Logout';
+export const LOGOUT_TITLE = $localize`Logout`;
 
 export const ROUTES: readonly MenuItem[] = [
-  { path: '/dashboard', title: 'Home', icon: 'nc-home-52', class: '' },
-  { path: '/result', title: 'DV', icon: 'nc-single-folded-content', class: '' },
-  { path: '/honeb', title: 'H1B', icon: 'nc-single-folded-content', class: '' },
-  { path: '/aboutus', title: 'Contact', icon: 'nc-badge-13', class: '' },
+  { path: '/dashboard', title: $localize`Home`, icon: 'nc-home-52', class: '' },
+  { path: '/result', title: $localize`DV`, icon: 'nc-single-folded-content', class: '' },
+  { path: '/honeb', title: $localize`H1B`, icon: 'nc-single-folded-content', class: '' },
+  { path: '/aboutus', title: $localize`Contact`, icon: 'nc-badge-13', class: '' },
 ];
 
 /** The rows the bottom bar publishes and the top bar copies when it starts. */

@@ -23,7 +23,13 @@ export interface NotificationRecord {
   template: `
     <header class="topbar">
       @if (isBackButton()) {
-        <button type="button" class="topbar-back" aria-label="Back" (click)="goToNewsFeed()">
+        <button
+          type="button"
+          class="topbar-back"
+          aria-label="Back"
+          i18n-aria-label
+          (click)="goToNewsFeed()"
+        >
           <app-icon name="arrow_back" />
         </button>
       } @else {

@@ -5,7 +5,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
   selector: 'app-offline-notice',
   template: `@if (offline()) {
     <div class="offline-notice" role="status">
-      <span class="offline-text">No internet connection</span>
+      <span class="offline-text" i18n>No internet connection</span>
     </div>
   }`,
   styles: `

@@ -23,14 +23,16 @@ const INDICATOR_DELAY_MS = 150;
     @if (failedUrl() !== null) {
       <div class="screen-code card">
         <div class="card-body">
-          <p role="alert">This screen could not be loaded. Check your connection and try again.</p>
-          <button type="button" class="btn btn-success retry" (click)="retry()">Try again</button>
+          <p role="alert">{{ failedText }}</p>
+          <button type="button" class="btn btn-success retry" (click)="retry()">
+            <ng-container i18n>Try again</ng-container>
+          </button>
         </div>
       </div>
     } @else if (slow()) {
       <div class="screen-code-loading" role="status">
         <div class="spinner-grow text-success" aria-hidden="true"></div>
-        <span class="visually-hidden">Loading...</span>
+        <span class="visually-hidden" i18n>Loading...</span>
       </div>
     }
   `,
@@ -63,6 +65,7 @@ export class ScreenCodeNoticeComponent {
   private readonly errors = inject(ErrorHandler);
   protected readonly failedUrl = signal<string | null>(null);
   protected readonly slow = signal(false);
+  protected readonly failedText = $localize`This screen could not be loaded. Check your connection and try again.`;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {

@@ -7,6 +7,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     class="topbar-logo"
     src="assets/img/talvo/talvo_appheader_green_lowercase.png"
     alt="..."
+    i18n-alt
     width="168"
     height="42"
   />`,

@@ -11,8 +11,8 @@ import { SwUpdate } from '@angular/service-worker';
   template: `
     @if (ready()) {
       <div class="update-notice" role="status">
-        <span>A new version of the app is ready.</span>
-        <button type="button" class="btn btn-light btn-sm" (click)="reload()">Reload</button>
+        <span i18n>A new version of the app is ready.</span>
+        <button type="button" class="btn btn-light btn-sm" (click)="reload()" i18n>Reload</button>
       </div>
     }
   `,

@@ -9,10 +9,7 @@ import { ABOUT_CONTENT } from './aboutus.content';
 })
 export class AboutusComponent {
   protected readonly content = ABOUT_CONTENT;
-  protected readonly intro =
-    ' Talvo is the oldest and most reliable company in ' +
-    ABOUT_CONTENT.country +
-    ' providing the EDV registration and all the services for migration to the DV winners in US. ';
+  protected readonly intro = $localize` Talvo is the oldest and most reliable company in ${ABOUT_CONTENT.country}:country: providing the EDV registration and all the services for migration to the DV winners in US. `;
   private readonly map = viewChild.required<ElementRef<HTMLIFrameElement>>('map');
 
   constructor() {

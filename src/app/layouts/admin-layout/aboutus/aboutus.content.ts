@@ -2,7 +2,7 @@
 export const ABOUT_CONTENT = {
   country: 'Valdoria',
   headOffice: {
-    streetLines: ['Korvan Street 14', 'Liss Tower, second floor'],
+    streetLines: [$localize`Korvan Street 14`, $localize`Liss Tower, second floor`],
     city: 'Ardenport',
     phones: ['01-4412345', '01-4412346', '01-4412347'],
     /** An open map page around the head office; it needs a network connection. */

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet, formatDate } from '@angular/common';
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, LOCALE_ID, OnInit, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
 import { isHttpFailure, isNoNetwork } from '../../../services/error-value';
@@ -59,9 +59,11 @@ export class DashboardComponent implements OnInit {
   readonly saved = signal(false);
   /** When the shown saved news were written, or null when that is not known. */
   readonly savedAt = signal<Date | null>(null);
+  private readonly locale = inject(LOCALE_ID);
+  /** In the build's locale: US English in the English build. */
   protected readonly savedAtText = computed(() => {
     const at = this.savedAt();
-    return at ? formatDate(at, 'MMM d, y, h:mm a', 'en-US') : null;
+    return at ? formatDate(at, 'MMM d, y, h:mm a', this.locale) : null;
   });
   /** Page 1 failed with no network: it is asked again once the network is back. */
   private firstPageOffline = false;
@@ -117,7 +119,7 @@ export class DashboardComponent implements OnInit {
 
   /** The cut never splits a tag or an entity: it moves to just before it. */
   readMoreText(text: string, limit: number): string {
-    return text.length > limit ? cutOutsideMarkup(text, limit) + '... Read More' : text;
+    return text.length > limit ? cutOutsideMarkup(text, limit) + $localize`... Read More` : text;
   }
 
   private onPage(page: NewsFeedPage): void {

@@ -5,7 +5,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   selector: 'app-news-dot',
   template: `
     <div class="spinner-grow spinner-grow-sm" role="status">
-      <span class="visually-hidden">Loading...</span>
+      <span class="visually-hidden" i18n>Loading...</span>
     </div>
   `,
   styles: `

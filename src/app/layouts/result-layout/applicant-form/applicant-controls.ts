@@ -41,19 +41,22 @@ export function applicantControls(): ApplicantControls {
 export type FieldMessages = Readonly<Record<string, string>>;
 
 export const APPLICANT_MESSAGES: Readonly<Record<keyof ApplicantControls, FieldMessages>> = {
-  firstName: { required: 'First name is required' },
+  firstName: { required: $localize`First name is required` },
   middleName: {},
-  lastName: { required: 'Last name is required' },
-  dateOfBirth: { required: 'Date of birth is required' },
-  email: { required: 'Email is required', email: 'Email must be a valid email address' },
-  phoneNumber: { required: 'Phone number is required' },
+  lastName: { required: $localize`Last name is required` },
+  dateOfBirth: { required: $localize`Date of birth is required` },
+  email: {
+    required: $localize`Email is required`,
+    email: $localize`Email must be a valid email address`,
+  },
+  phoneNumber: { required: $localize`Phone number is required` },
 };
 
 export const APPLICANT_LABELS: Readonly<Record<keyof ApplicantControls, string>> = {
-  firstName: 'First Name',
-  middleName: 'Middle Name',
-  lastName: 'Last Name',
-  dateOfBirth: 'Date of birth',
-  email: 'Email',
-  phoneNumber: 'Phone number',
+  firstName: $localize`First Name`,
+  middleName: $localize`Middle Name`,
+  lastName: $localize`Last Name`,
+  dateOfBirth: $localize`Date of birth`,
+  email: $localize`Email`,
+  phoneNumber: $localize`Phone number`,
 };

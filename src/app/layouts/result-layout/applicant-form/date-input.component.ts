@@ -41,6 +41,7 @@ import {
     type="text"
     class="form-control"
     placeholder="yyyy-mm-dd"
+    i18n-placeholder="Date field hint: the field reads year-month-day in digits"
     autocomplete="bday"
     datepickerClass="app-date-popup"
     [id]="inputId()"

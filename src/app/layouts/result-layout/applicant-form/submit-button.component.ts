@@ -6,9 +6,9 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   template: `<button type="submit" [class]="buttonClass()" [disabled]="loading()">
     @if (loading()) {
       <span class="spinner-border spinner-border-sm" aria-hidden="true"></span
-      ><span class="visually-hidden" role="status">Loading...</span>
+      ><span class="visually-hidden" role="status" i18n>Loading...</span>
     }
-    Submit
+    <ng-container i18n> Submit </ng-container>
   </button>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -15,7 +15,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
           [id]="fieldId()"
           [formControl]="control()"
         />
-        <label class="form-check-label" [for]="fieldId()"> Yes </label>
+        <label class="form-check-label" [for]="fieldId()" i18n> Yes </label>
       </div>
     </fieldset>
   `,

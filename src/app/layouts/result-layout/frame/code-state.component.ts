@@ -26,8 +26,10 @@ const INDICATOR_DELAY_MS = 150;
     @if (stuck() || code().state() === 'failed') {
       <div class="card code-failed">
         <div class="card-body">
-          <p role="alert">This page could not be loaded. Check your connection and try again.</p>
-          <button type="button" class="btn btn-success retry" (click)="retry()">Try again</button>
+          <p role="alert">{{ failedText }}</p>
+          <button type="button" class="btn btn-success retry" (click)="retry()">
+            <ng-container i18n>Try again</ng-container>
+          </button>
         </div>
       </div>
     } @else if (slow()) {
@@ -48,6 +50,7 @@ export class CodeStateComponent implements OnInit {
   readonly code = input.required<DeferredCode>();
   readonly stuck = input(false, { transform: booleanAttribute });
   protected readonly slow = signal(false);
+  protected readonly failedText = $localize`This page could not be loaded. Check your connection and try again.`;
 
   constructor() {
     const timer = setTimeout(() => this.slow.set(true), INDICATOR_DELAY_MS);

@@ -6,7 +6,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   template: `
     <div class="d-flex justify-content-center my-4">
       <div class="spinner-grow text-success" role="status">
-        <span class="visually-hidden">Loading...</span>
+        <span class="visually-hidden" i18n>Loading...</span>
       </div>
     </div>
   `,

@@ -6,8 +6,8 @@ import { PageCardComponent } from './page-card.component';
   selector: 'app-submitted-notice',
   imports: [PageCardComponent],
   template: `
-    <app-page-card title="Form submitted">
-      <p class="mb-0">Thank you for applying with us. We will contact you soon.</p>
+    <app-page-card title="Form submitted" i18n-title>
+      <p class="mb-0" i18n>Thank you for applying with us. We will contact you soon.</p>
     </app-page-card>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,7 +10,7 @@ import { SELECTEES, Selectee } from './selectees';
 export type HonebPage = 'home' | 'result' | 'nextProcess' | 'submitted';
 
 export const BENEFICIARY_MESSAGES = {
-  required: 'Beneficiary Confirmation Number is required',
+  required: $localize`Beneficiary Confirmation Number is required`,
 } as const;
 
 function nextProcessFormGroup() {

@@ -22,7 +22,7 @@ export type DvPage =
   | 'submitted'
   | 'registration';
 
-export const TVN_NOT_FOUND = 'Your Talvo number is invalid or not recorded yet in our system.';
+export const TVN_NOT_FOUND = $localize`Your Talvo number is invalid or not recorded yet in our system.`;
 const PAGE_SIZE = 10;
 
 type ApplyOperation = 'applyForCanada' | 'applyForOrientation' | 'applyForDV2022';

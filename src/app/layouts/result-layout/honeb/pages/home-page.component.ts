@@ -8,12 +8,12 @@ import { HonebController } from '../honeb.controller';
     <div class="row g-3">
       <div class="col-12 col-sm-6">
         <button type="button" class="btn tile" (click)="ctrl.goResult()">
-          <span> Talvo H1B 2021 selectees</span>
+          <span i18n> Talvo H1B 2021 selectees</span>
         </button>
       </div>
       <div class="col-12 col-sm-6">
         <button type="button" class="btn tile" (click)="ctrl.goNextProcess()">
-          <span> H1B 2021 Selectees Next Process </span>
+          <span i18n> H1B 2021 Selectees Next Process </span>
         </button>
       </div>
     </div>

@@ -10,6 +10,7 @@ import { BENEFICIARY_MESSAGES, HonebController } from '../honeb.controller';
   template: `
     <app-page-card
       title="H1B 2021 Selectees please fill up below form to know the Next Process of H1B 2021"
+      i18n-title
     >
       <app-applicant-form
         [group]="ctrl.nextProcessForm"
@@ -23,6 +24,7 @@ import { BENEFICIARY_MESSAGES, HonebController } from '../honeb.controller';
           <app-form-field
             class="col-12 col-md-6 mb-3"
             label="Beneficiary Confirmation Number"
+            i18n-label
             fieldId="h1b-beneficiaryConfirmationNumber"
             [control]="ctrl.nextProcessForm.controls.beneficiaryConfirmationNumber"
             [messages]="beneficiaryMessages"

@@ -6,16 +6,16 @@ import { ResultController } from '../result.controller';
 
 /** Value sent → text shown; the values go to the web API exactly as written. */
 export const EDUCATION_OPTIONS: readonly { value: string; text: string }[] = [
-  { value: 'primaryschoolonly', text: ' Primary school only ' },
-  { value: 'highschool,nodegree', text: ' High School,no degree ' },
-  { value: 'highschooldegree', text: ' High School degree ' },
-  { value: 'VocationalSchool', text: ' Vocational School ' },
-  { value: 'SomeUniversityCourses', text: ' Some University Courses ' },
-  { value: 'universitydegree', text: ' University Degree ' },
-  { value: 'somegraduatelevelcourses', text: ' Some Graduate Level Courses ' },
-  { value: "master'sdegree", text: " Master's Degree " },
-  { value: 'somedoctoratelevelcourses', text: ' Some Doctorate Level Courses ' },
-  { value: 'doctoratedegree', text: ' Doctorate Degree ' },
+  { value: 'primaryschoolonly', text: $localize` Primary school only ` },
+  { value: 'highschool,nodegree', text: $localize` High School,no degree ` },
+  { value: 'highschooldegree', text: $localize` High School degree ` },
+  { value: 'VocationalSchool', text: $localize` Vocational School ` },
+  { value: 'SomeUniversityCourses', text: $localize` Some University Courses ` },
+  { value: 'universitydegree', text: $localize` University Degree ` },
+  { value: 'somegraduatelevelcourses', text: $localize` Some Graduate Level Courses ` },
+  { value: "master'sdegree", text: $localize` Master's Degree ` },
+  { value: 'somedoctoratelevelcourses', text: $localize` Some Doctorate Level Courses ` },
+  { value: 'doctoratedegree', text: $localize` Doctorate Degree ` },
 ];
 
 /** The Canada programme application for a qualified non-selectee. */
@@ -34,10 +34,9 @@ export const EDUCATION_OPTIONS: readonly { value: string; text: string }[] = [
 export class CanadaformPageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly educationOptions = EDUCATION_OPTIONS;
-  protected readonly invitation =
-    'But as you are qualified to apply for Canadian DV you can fill in the form below to apply for Canada.';
-  protected readonly workExperienceMessages = { required: 'Work experience is required' };
-  protected readonly iletsMarkMessages = { required: 'Mark obtained is required' };
+  protected readonly invitation = $localize`But as you are qualified to apply for Canadian DV you can fill in the form below to apply for Canada.`;
+  protected readonly workExperienceMessages = { required: $localize`Work experience is required` };
+  protected readonly iletsMarkMessages = { required: $localize`Mark obtained is required` };
 
   protected get educationMissing(): boolean {
     return this.ctrl.canadaSubmitted() && this.ctrl.canadaForm.controls.education.invalid;

@@ -7,13 +7,13 @@ import { ResultController } from '../result.controller';
   selector: 'app-dv-congratulation-page',
   imports: [PageCardComponent],
   template: `
-    <app-page-card title="EDV 2021 Result">
-      <div class="alert alert-success">Congratulation!!!</div>
-      <p>You have been selected for EDV 2021 program.</p>
-      <p>Please fill up below form to take Free Online Orientation Class</p>
+    <app-page-card title="EDV 2021 Result" i18n-title>
+      <div class="alert alert-success" i18n>Congratulation!!!</div>
+      <p i18n>You have been selected for EDV 2021 program.</p>
+      <p i18n>Please fill up below form to take Free Online Orientation Class</p>
       <hr />
       <button type="button" class="btn btn-success" (click)="ctrl.goNextProcessWithProfile()">
-        <span>Take Orientation Class</span>
+        <span i18n>Take Orientation Class</span>
       </button>
     </app-page-card>
   `,

@@ -10,6 +10,7 @@ import { ResultController } from '../result.controller';
   template: `
     <app-page-card
       title="EDV 2021 Selectees please fill up below form to take Free Online Orientation Class."
+      i18n-title
     >
       <app-applicant-form
         [group]="ctrl.nextProcessForm"

@@ -7,10 +7,10 @@ import { ResultController } from '../result.controller';
   selector: 'app-dv-nexttime-page',
   imports: [PageCardComponent],
   template: `
-    <app-page-card title="EDV 2021 Result">
-      <div class="alert alert-info">Sorry!!!</div>
-      <p>TVN No: {{ ctrl.talvoToken() }}</p>
-      <p class="mb-0">You are not selected for EDV 2021 program.</p>
+    <app-page-card title="EDV 2021 Result" i18n-title>
+      <div class="alert alert-info" i18n>Sorry!!!</div>
+      <p i18n>TVN No: {{ ctrl.talvoToken() }}</p>
+      <p class="mb-0" i18n>You are not selected for EDV 2021 program.</p>
     </app-page-card>
   `,
 })

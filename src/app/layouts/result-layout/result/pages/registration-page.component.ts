@@ -6,8 +6,8 @@ import { PageCardComponent } from '../../frame/page-card.component';
   selector: 'app-dv-registration-page',
   imports: [PageCardComponent],
   template: `
-    <app-page-card title="DV 2022 Registration">
-      <p class="mb-0 justified">Coming Soon..</p>
+    <app-page-card title="DV 2022 Registration" i18n-title>
+      <p class="mb-0 justified" i18n>Coming Soon..</p>
     </app-page-card>
   `,
   styles: `

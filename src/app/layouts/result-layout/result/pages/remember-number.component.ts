@@ -6,7 +6,7 @@ import { ResultController } from '../result.controller';
 @Component({
   selector: 'app-dv-remember-number',
   template: `
-    <section class="card page-card remember-number" aria-label="Remember number">
+    <section class="card page-card remember-number" aria-label="Remember number" i18n-aria-label>
       <div class="card-body">
         <div class="form-check">
           <input
@@ -17,11 +17,11 @@ import { ResultController } from '../result.controller';
             [checked]="remembered()"
             (change)="choose($any($event.target).checked)"
           />
-          <label class="form-check-label" for="rememberNumber"
+          <label class="form-check-label" for="rememberNumber" i18n
             >Remember this number on this phone</label
           >
         </div>
-        <p id="rememberNumber-hint" class="remember-hint mb-0">
+        <p id="rememberNumber-hint" class="remember-hint mb-0" i18n>
           {{ number() }}: kept on this phone only, for a one-tap check.
         </p>
       </div>

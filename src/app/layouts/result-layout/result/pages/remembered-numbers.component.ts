@@ -8,7 +8,7 @@ import { ResultController } from '../result.controller';
   template: `
     @if (list().length > 0) {
       <div class="remembered mt-3">
-        <h3 class="remembered-title">Remembered numbers</h3>
+        <h3 class="remembered-title" i18n>Remembered numbers</h3>
         <ul class="list-unstyled mb-0">
           @for (tvn of list(); track tvn) {
             <li class="remembered-row">
@@ -18,10 +18,12 @@ import { ResultController } from '../result.controller';
                 [disabled]="ctrl.loading()"
                 (click)="ctrl.checkRemembered(tvn)"
               >
-                Check {{ tvn }}
+                <ng-container i18n> Check {{ tvn }} </ng-container>
               </button>
               <button type="button" class="btn btn-link remembered-forget" (click)="forget(tvn)">
-                Forget<span class="visually-hidden"> {{ tvn }}</span>
+                <ng-container i18n>
+                  Forget<span class="visually-hidden"> {{ tvn }}</span></ng-container
+                >
               </button>
             </li>
           }
