@@ -7,6 +7,8 @@ const { delimiter, join, resolve } = require('node:path');
 
 const root = resolve(__dirname, '..');
 const localDist = join(root, 'dist', 'local', 'browser');
+/** The local build in the pseudo locale (accented, longer texts), for the screen layout tests. */
+const pseudoDist = join(root, 'dist', 'pseudo', 'browser');
 
 /** Runs a command in the repo, inheriting the terminal; returns its exit code. */
 function run(command, args, options = {}) {
@@ -24,6 +26,17 @@ function ensureInstalled() {
 function buildLocal() {
   const code = run('npx', ['ng', 'build', '--configuration', 'local']);
   if (code === 0) precompress(localDist);
+  return code;
+}
+
+/**
+ * The local build in the pseudo locale, its translation written afresh from the message file.
+ * It fails on any message the file lacks, so a message file that is behind the code stops it.
+ */
+function buildPseudo() {
+  let code = run(process.execPath, [join('scripts', 'pseudo-locale.mjs')]);
+  if (code === 0) code = run('npx', ['ng', 'build', '--configuration', 'pseudo']);
+  if (code === 0) precompress(pseudoDist);
   return code;
 }
 
@@ -123,9 +136,11 @@ function findChromium() {
 module.exports = {
   root,
   localDist,
+  pseudoDist,
   run,
   ensureInstalled,
   buildLocal,
+  buildPseudo,
   freePort,
   startServer,
   startServerOrExit,

@@ -5,3 +5,4 @@ export function startServer(
 ): Promise<{ child: import('node:child_process').ChildProcess; url: string }>;
 export const root: string;
 export const localDist: string;
+export const pseudoDist: string;
