@@ -1,4 +1,10 @@
-import { Component, Injector, afterNextRender, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { OfflineNoticeComponent } from './offline-notice.component';
@@ -9,6 +15,7 @@ import { ScreenCodeNoticeComponent } from './screen-code-notice.component';
   selector: 'app-root',
   imports: [RouterOutlet, OfflineNoticeComponent, ScreenCodeNoticeComponent],
   template: `<router-outlet /><app-screen-code-notice /><app-offline-notice />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   constructor() {

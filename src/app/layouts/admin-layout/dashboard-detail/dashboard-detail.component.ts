@@ -1,4 +1,12 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NewsItem } from '../../../services/news-feed.service';
 import { RichTextDirective } from '../../../services/rich-text.directive';
@@ -15,6 +23,7 @@ import { NewsDotComponent } from '../dashboard/news-dot.component';
   imports: [RouterLink, NewsCardComponent, NewsDotComponent, RichTextDirective],
   templateUrl: './dashboard-detail.component.html',
   styleUrls: ['../dashboard/news-card.css', './dashboard-detail.component.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardDetailComponent implements OnInit {
   private readonly store = inject(Store);

@@ -1,5 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
 import { isHttpFailure } from '../../../services/error-value';
@@ -36,6 +43,7 @@ interface ListCard extends NewsCard {
   ],
   templateUrl: './dashboard.component.html',
   styleUrls: ['./news-card.css', './dashboard.component.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardComponent implements OnInit {
   private readonly newsFeedService = inject(NewsFeedService);

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
 import { CodeStateComponent } from '../frame/code-state.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
@@ -36,6 +36,7 @@ const FORM_CODE = new DeferredCode(() => import('./pages/next-process-page.compo
       }
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HonebComponent implements OnInit {
   protected readonly ctrl = inject(HonebController);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { HonebController } from '../honeb.controller';
 
 /** The H1B screen's start page: the selectee list and the next-process form. */
@@ -19,6 +19,7 @@ import { HonebController } from '../honeb.controller';
     </div>
   `,
   styleUrl: '../../frame/home-tiles.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HonebHomePageComponent {
   protected readonly ctrl = inject(HonebController);

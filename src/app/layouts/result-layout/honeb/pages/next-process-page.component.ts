@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ApplicantFormComponent, FormFieldComponent } from '../../applicant-form';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { BENEFICIARY_MESSAGES, HonebController } from '../honeb.controller';
@@ -32,6 +32,7 @@ import { BENEFICIARY_MESSAGES, HonebController } from '../honeb.controller';
       </app-applicant-form>
     </app-page-card>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HonebNextProcessPageComponent {
   protected readonly ctrl = inject(HonebController);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { HonebController } from '../honeb.controller';
 
@@ -35,6 +35,7 @@ import { HonebController } from '../honeb.controller';
       text-align: justify;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HonebResultPageComponent {
   protected readonly ctrl = inject(HonebController);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ApplicantFormComponent, FormFieldComponent, YesTickComponent } from '../../applicant-form';
 import { PageCardComponent } from '../../frame/page-card.component';
@@ -30,6 +30,7 @@ export const EDUCATION_OPTIONS: readonly { value: string; text: string }[] = [
   ],
   templateUrl: './canadaform-page.component.html',
   styleUrl: './canadaform-page.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CanadaformPageComponent {
   protected readonly ctrl = inject(ResultController);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';
 
@@ -17,6 +17,7 @@ import { ResultController } from '../result.controller';
       </button>
     </app-page-card>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CongratulationPageComponent {
   protected readonly ctrl = inject(ResultController);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { configuration } from '../../../../shell/configuration';
 import { ResultController } from '../result.controller';
 
@@ -7,6 +7,7 @@ import { ResultController } from '../result.controller';
   selector: 'app-dv-home-page',
   templateUrl: './home-page.component.html',
   styleUrls: ['../../frame/home-tiles.css', './home-page.component.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePageComponent {
   protected readonly ctrl = inject(ResultController);

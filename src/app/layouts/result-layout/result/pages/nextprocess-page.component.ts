@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ApplicantFormComponent } from '../../applicant-form';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';
@@ -21,6 +21,7 @@ import { ResultController } from '../result.controller';
       />
     </app-page-card>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NextprocessPageComponent {
   protected readonly ctrl = inject(ResultController);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IconComponent } from '../../../../shell/icon.component';
 import { NO_RECORD } from '../../../../services/error-text';
@@ -20,6 +20,7 @@ import { ResultController } from '../result.controller';
   ],
   templateUrl: './search-page.component.html',
   styleUrl: './search-page.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPageComponent {
   protected readonly ctrl = inject(ResultController);
