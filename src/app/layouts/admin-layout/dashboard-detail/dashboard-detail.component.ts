@@ -13,7 +13,7 @@ import { RichTextDirective } from '../../../services/rich-text.directive';
 import { Store } from '../../../services/store';
 import { isRecord } from '../../../services/json';
 import { configuration } from '../../../shell/configuration';
-import { toNewsCard } from '../dashboard/news-card';
+import { toNewsCard } from '../dashboard/news-card.model';
 import { NewsCardComponent } from '../dashboard/news-card.component';
 import { NewsDotComponent } from '../dashboard/news-dot.component';
 
@@ -22,7 +22,7 @@ import { NewsDotComponent } from '../dashboard/news-dot.component';
   selector: 'dashboard-detail-cmp',
   imports: [RouterLink, NewsCardComponent, NewsDotComponent, RichTextDirective],
   templateUrl: './dashboard-detail.component.html',
-  styleUrls: ['../dashboard/news-card.css', './dashboard-detail.component.css'],
+  styleUrls: ['../dashboard/news-card.component.css', './dashboard-detail.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardDetailComponent implements OnInit {

@@ -16,7 +16,7 @@ import { NewsFeedPage, NewsFeedService, NewsItem } from '../../../services/news-
 import { Store } from '../../../services/store';
 import { isRecord } from '../../../services/json';
 import { configuration } from '../../../shell/configuration';
-import { NewsCard, toNewsCard } from './news-card';
+import { NewsCard, toNewsCard } from './news-card.model';
 import { NewsCardComponent } from './news-card.component';
 import { NewsDotComponent } from './news-dot.component';
 
@@ -42,7 +42,7 @@ interface ListCard extends NewsCard {
     RichTextDirective,
   ],
   templateUrl: './dashboard.component.html',
-  styleUrls: ['./news-card.css', './dashboard.component.css'],
+  styleUrls: ['./news-card.component.css', './dashboard.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardComponent implements OnInit {

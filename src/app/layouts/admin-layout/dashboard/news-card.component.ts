@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { NewsCard } from './news-card';
+import { NewsCard } from './news-card.model';
 
 /**
  * One news card's frame: title, date and picture, then the projected text.
@@ -30,7 +30,7 @@ import { NewsCard } from './news-card';
       <ng-content />
     </div>
   `,
-  styleUrl: './news-card.css',
+  styleUrl: './news-card.component.css',
   host: { class: 'card news-card' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -6,7 +6,7 @@ import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
 import { CanadaformPageComponent } from './pages/canadaform-page.component';
 import { CongratulationPageComponent } from './pages/congratulation-page.component';
 import { HomePageComponent } from './pages/home-page.component';
-import { NextprocessPageComponent } from './pages/nextprocess-page.component';
+import { NextprocessPageComponent } from './pages/next-process-page.component';
 import { NexttimePageComponent } from './pages/nexttime-page.component';
 import { RegistrationPageComponent } from './pages/registration-page.component';
 import { SearchPageComponent } from './pages/search-page.component';
@@ -14,7 +14,7 @@ import { ResultController } from './result.controller';
 
 /** The form pages' code, loaded when first shown; kept for the rest of the run. */
 const FORM_CODE = {
-  nextprocess: new DeferredCode(() => import('./pages/nextprocess-page.component')),
+  nextprocess: new DeferredCode(() => import('./pages/next-process-page.component')),
   canadaform: new DeferredCode(() => import('./pages/canadaform-page.component')),
 };
 

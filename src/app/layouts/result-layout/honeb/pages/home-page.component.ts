@@ -18,7 +18,7 @@ import { HonebController } from '../honeb.controller';
       </div>
     </div>
   `,
-  styleUrl: '../../frame/home-tiles.css',
+  styleUrl: '../../frame/home-tiles.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HonebHomePageComponent {

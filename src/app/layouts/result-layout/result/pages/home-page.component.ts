@@ -6,7 +6,7 @@ import { ResultController } from '../result.controller';
 @Component({
   selector: 'app-dv-home-page',
   templateUrl: './home-page.component.html',
-  styleUrls: ['../../frame/home-tiles.css', './home-page.component.css'],
+  styleUrls: ['../../frame/home-tiles.component.css', './home-page.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePageComponent {
