@@ -21,6 +21,6 @@ import { HonebController } from '../honeb.controller';
   styleUrl: '../../frame/home-tiles.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HonebHomePageComponent {
+export class H1bHomePageComponent {
   protected readonly ctrl = inject(HonebController);
 }

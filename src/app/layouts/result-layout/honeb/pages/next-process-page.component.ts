@@ -34,7 +34,7 @@ import { BENEFICIARY_MESSAGES, HonebController } from '../honeb.controller';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HonebNextProcessPageComponent {
+export class H1bNextProcessPageComponent {
   protected readonly ctrl = inject(HonebController);
   protected readonly beneficiaryMessages = BENEFICIARY_MESSAGES;
 }

@@ -37,7 +37,7 @@ import { HonebController } from '../honeb.controller';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HonebResultPageComponent {
+export class H1bResultPageComponent {
   protected readonly ctrl = inject(HonebController);
   // The two counts are the company's own figures, not counted from the list.
   protected readonly participation =

@@ -32,7 +32,7 @@ export const EDUCATION_OPTIONS: readonly { value: string; text: string }[] = [
   styleUrl: './canadaform-page.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CanadaformPageComponent {
+export class DvCanadaformPageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly educationOptions = EDUCATION_OPTIONS;
   protected readonly invitation =

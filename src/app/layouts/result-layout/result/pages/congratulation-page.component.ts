@@ -19,6 +19,6 @@ import { ResultController } from '../result.controller';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CongratulationPageComponent {
+export class DvCongratulationPageComponent {
   protected readonly ctrl = inject(ResultController);
 }

@@ -9,7 +9,7 @@ import { ResultController } from '../result.controller';
   styleUrls: ['../../frame/home-tiles.component.css', './home-page.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePageComponent {
+export class DvHomePageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly configuration = configuration;
 }

@@ -5,7 +5,7 @@ import { ResultController } from '../result.controller';
 
 /** The free online orientation class sign-up. */
 @Component({
-  selector: 'app-dv-nextprocess-page',
+  selector: 'app-dv-next-process-page',
   imports: [ApplicantFormComponent, PageCardComponent],
   template: `
     <app-page-card
@@ -23,6 +23,6 @@ import { ResultController } from '../result.controller';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NextprocessPageComponent {
+export class DvNextProcessPageComponent {
   protected readonly ctrl = inject(ResultController);
 }

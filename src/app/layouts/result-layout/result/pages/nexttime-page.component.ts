@@ -15,6 +15,6 @@ import { ResultController } from '../result.controller';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NexttimePageComponent {
+export class DvNexttimePageComponent {
   protected readonly ctrl = inject(ResultController);
 }

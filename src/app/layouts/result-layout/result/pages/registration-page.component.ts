@@ -17,4 +17,4 @@ import { PageCardComponent } from '../../frame/page-card.component';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegistrationPageComponent {}
+export class DvRegistrationPageComponent {}

@@ -22,7 +22,7 @@ import { ResultController } from '../result.controller';
   styleUrl: './search-page.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchPageComponent {
+export class DvSearchPageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly noRecord = NO_RECORD;
 
