@@ -22,7 +22,7 @@ import { NewsDotComponent } from '../dashboard/news-dot.component';
   selector: 'dashboard-detail-cmp',
   imports: [RouterLink, NewsCardComponent, NewsDotComponent, RichTextDirective],
   templateUrl: './dashboard-detail.component.html',
-  styleUrls: ['../dashboard/news-card.component.css', './dashboard-detail.component.css'],
+  styleUrl: './dashboard-detail.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardDetailComponent implements OnInit {

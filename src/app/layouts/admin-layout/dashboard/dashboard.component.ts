@@ -42,7 +42,7 @@ interface ListCard extends NewsCard {
     RichTextDirective,
   ],
   templateUrl: './dashboard.component.html',
-  styleUrls: ['./news-card.component.css', './dashboard.component.css'],
+  styleUrl: './dashboard.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardComponent implements OnInit {
