@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import type { FieldMessages } from './applicant-controls';
-import { FieldMarks, FieldMessagesComponent, fieldMarks } from './field-marks';
+import { FieldMarks, fieldMarks } from './field-marks';
+import { QuestionComponent } from './question.component';
 
 export interface ChoiceOption {
   /** Sent exactly as written. */
@@ -9,20 +10,12 @@ export interface ChoiceOption {
   text: string;
 }
 
-/**
- * A one-of-many question: a fieldset whose legend is the question, one radio per option and the
- * message block, marked like a form field. `data-invalid` lets the form focus its first option.
- */
+/** A one-of-many question: one radio per option, marked like a form field. */
 @Component({
   selector: 'app-choice-field',
-  imports: [ReactiveFormsModule, FieldMessagesComponent],
+  imports: [ReactiveFormsModule, QuestionComponent],
   template: `
-    <fieldset
-      class="mb-3"
-      [attr.aria-describedby]="marks.describedBy()"
-      [attr.data-invalid]="marks.marked() ? '' : null"
-    >
-      <legend class="form-label">{{ legend() }}</legend>
+    <app-question [question]="question()" [marks]="marks">
       @for (option of options(); track option.value; let i = $index) {
         <div class="form-check">
           <input
@@ -37,20 +30,13 @@ export interface ChoiceOption {
           <label class="form-check-label" [for]="fieldId() + '-' + i">{{ option.text }}</label>
         </div>
       }
-      <app-field-messages [marks]="marks" />
-    </fieldset>
-  `,
-  // Bootstrap draws a legend as a heading; these questions are labels like the others.
-  styles: `
-    legend {
-      font-size: 1rem;
-    }
+    </app-question>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChoiceFieldComponent {
   readonly control = input.required<FormControl>();
-  readonly legend = input.required<string>();
+  readonly question = input.required<string>();
   /** The options' ids are built from it. */
   readonly fieldId = input.required<string>();
   /** The radios' group name. */

@@ -5,6 +5,7 @@ export { ChoiceFieldComponent, type ChoiceOption } from './choice-field.componen
 export { DateInputComponent } from './date-input.component';
 export { formatDateField, parseDateField } from './date-format';
 export { ErrorBannerComponent } from './error-banner.component';
+export { QuestionComponent } from './question.component';
 export { FocusInvalidDirective, reveal } from './reveal';
 export { FieldMessagesComponent, fieldMarks, type FieldMarks } from './field-marks';
 export { FieldInputDirective, FormFieldComponent, type FieldKind } from './form-field.component';

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { QuestionComponent } from './question.component';
 
-/** A yes/no question: a fieldset whose legend is the question, with one " Yes " tick box. */
+/** A yes/no question with one " Yes " tick box. */
 @Component({
   selector: 'app-yes-tick',
-  imports: [ReactiveFormsModule],
+  imports: [ReactiveFormsModule, QuestionComponent],
   template: `
-    <fieldset class="mb-3">
-      <legend class="form-label">{{ question() }}</legend>
+    <app-question [question]="question()">
       <div class="form-check">
         <input
           class="form-check-input"
@@ -17,13 +17,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
         />
         <label class="form-check-label" [for]="fieldId()"> Yes </label>
       </div>
-    </fieldset>
-  `,
-  // Bootstrap draws a legend as a heading; these questions are labels like the others.
-  styles: `
-    legend {
-      font-size: 1rem;
-    }
+    </app-question>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
