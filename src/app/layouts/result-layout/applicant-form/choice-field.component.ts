@@ -22,12 +22,12 @@ export interface ChoiceOption {
             class="form-check-input"
             type="radio"
             [name]="name()"
-            [formControl]="control()"
-            [id]="fieldId() + '-' + i"
+            [formControl]="marks.control()"
+            [id]="marks.id() + '-' + i"
             [value]="option.value"
             [attr.value]="option.value"
           />
-          <label class="form-check-label" [for]="fieldId() + '-' + i">{{ option.text }}</label>
+          <label class="form-check-label" [for]="marks.id() + '-' + i">{{ option.text }}</label>
         </div>
       }
     </app-question>
@@ -35,12 +35,12 @@ export interface ChoiceOption {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChoiceFieldComponent {
-  readonly control = input.required<FormControl>();
   readonly question = input.required<string>();
-  /** The options' ids are built from it. */
-  readonly fieldId = input.required<string>();
-  /** The radios' group name. */
+  /** The control's name in the form, which is also the radios' group name. */
   readonly name = input.required<string>();
+  readonly control = input<FormControl>();
+  /** The options' ids are built from it; by default the form's id prefix and the name. */
+  readonly fieldId = input<string>();
   readonly options = input.required<readonly ChoiceOption[]>();
   readonly messages = input<FieldMessages>({});
   readonly submitted = input(false);

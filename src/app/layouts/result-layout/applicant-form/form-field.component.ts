@@ -39,8 +39,9 @@ const HINTS: Readonly<Record<FieldKind, KeyboardHints>> = {
 };
 
 /**
- * One labelled field with its message block. Marked invalid only while `submitted` is true and
- * the control fails a check; then one line shows per failing check that has a message.
+ * One labelled field with its message block. Marked invalid only while Submit was pressed
+ * (`submitted`, or the form's) and the control fails a check; then one line shows per failing
+ * check that has a message.
  */
 @Component({
   selector: 'app-form-field',
@@ -52,26 +53,26 @@ const HINTS: Readonly<Record<FieldKind, KeyboardHints>> = {
     FieldMessagesComponent,
   ],
   template: `
-    <label class="form-label" [for]="fieldId()">{{ label() }}</label>
+    <label class="form-label" [for]="marks.id()">{{ label() }}</label>
     <!-- One input per value reader; the wiring each one needs is the directive's. -->
     @switch (kind()) {
       @case ('number') {
         <!-- Angular's own reader for type=number: a JSON number, or null for empty text. -->
-        <input type="number" appFieldInput [formControl]="control()" />
+        <input type="number" appFieldInput [formControl]="marks.control()" />
       }
       @case ('tel') {
-        <input type="tel" appFieldInput appNumberInput [formControl]="control()" />
+        <input type="tel" appFieldInput appNumberInput [formControl]="marks.control()" />
       }
       @case ('date') {
         <app-date-input
-          [formControl]="control()"
-          [inputId]="fieldId()"
+          [formControl]="marks.control()"
+          [inputId]="marks.id()"
           [invalid]="marks.marked()"
           [describedBy]="marks.describedBy()"
         />
       }
       @default {
-        <input type="text" appFieldInput [formControl]="control()" />
+        <input type="text" appFieldInput [formControl]="marks.control()" />
       }
     }
     <app-field-messages [marks]="marks" />
@@ -84,9 +85,12 @@ const HINTS: Readonly<Record<FieldKind, KeyboardHints>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormFieldComponent {
-  readonly control = input.required<FormControl>();
   readonly label = input.required<string>();
-  readonly fieldId = input.required<string>();
+  /** The control by its name in the form (see `FieldContext`), or given directly. */
+  readonly name = input<string>();
+  readonly control = input<FormControl>();
+  /** By default the form's id prefix and the name. */
+  readonly fieldId = input<string>();
   readonly messages = input<FieldMessages>({});
   readonly submitted = input(false);
   readonly kind = input<FieldKind>('text');
@@ -101,7 +105,7 @@ export class FormFieldComponent {
   selector: 'input[appFieldInput]',
   host: {
     class: 'form-control',
-    '[id]': 'field.fieldId()',
+    '[id]': 'field.marks.id()',
     '[class.is-invalid]': 'field.marks.marked()',
     '[attr.aria-invalid]': "field.marks.marked() ? 'true' : null",
     '[attr.aria-describedby]': 'field.marks.describedBy()',

@@ -7,7 +7,13 @@ export { formatDateField, parseDateField } from './date-format';
 export { ErrorBannerComponent } from './error-banner.component';
 export { QuestionComponent } from './question.component';
 export { FocusInvalidDirective, reveal } from './reveal';
-export { FieldMessagesComponent, fieldMarks, type FieldMarks } from './field-marks';
+export {
+  FieldContext,
+  FieldMessagesComponent,
+  FormFieldsDirective,
+  fieldMarks,
+  type FieldMarks,
+} from './field-marks';
 export { FieldInputDirective, FormFieldComponent, type FieldKind } from './form-field.component';
 export { NumberInputDirective } from './number-input.directive';
 export { SubmitButtonComponent } from './submit-button.component';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { fieldMarks } from './field-marks';
 import { QuestionComponent } from './question.component';
 
 /** A yes/no question with one " Yes " tick box. */
@@ -12,10 +13,10 @@ import { QuestionComponent } from './question.component';
         <input
           class="form-check-input"
           type="checkbox"
-          [id]="fieldId()"
-          [formControl]="control()"
+          [id]="marks.id()"
+          [formControl]="marks.control()"
         />
-        <label class="form-check-label" [for]="fieldId()"> Yes </label>
+        <label class="form-check-label" [for]="marks.id()"> Yes </label>
       </div>
     </app-question>
   `,
@@ -23,6 +24,17 @@ import { QuestionComponent } from './question.component';
 })
 export class YesTickComponent {
   readonly question = input.required<string>();
-  readonly control = input.required<FormControl>();
-  readonly fieldId = input.required<string>();
+  /** The control by its name in the form (see `FieldContext`), or given directly. */
+  readonly name = input<string>();
+  readonly control = input<FormControl>();
+  readonly fieldId = input<string>();
+
+  // Only for the control and the id: a tick box has no check of its own.
+  protected readonly marks = fieldMarks({
+    name: this.name,
+    control: this.control,
+    fieldId: this.fieldId,
+    submitted: () => false,
+    messages: () => ({}),
+  });
 }

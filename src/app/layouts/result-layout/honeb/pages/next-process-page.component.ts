@@ -12,21 +12,17 @@ import { BENEFICIARY_MESSAGES, HonebController } from '../honeb.controller';
       title="H1B 2021 Selectees please fill up below form to know the Next Process of H1B 2021"
     >
       <app-applicant-form
-        [group]="ctrl.nextProcessForm"
         idPrefix="h1b"
-        [submitted]="ctrl.nextProcessSubmitted()"
-        [loading]="ctrl.nextProcessLoading()"
-        [error]="ctrl.nextProcessError()"
+        [group]="ctrl.nextProcessForm"
+        [state]="ctrl.states.nextProcess"
         (send)="ctrl.nextProcessSubmit()"
       >
         <div class="row" beforeApplicant>
           <app-form-field
             class="col-12 col-md-6 mb-3"
+            name="beneficiaryConfirmationNumber"
             label="Beneficiary Confirmation Number"
-            fieldId="h1b-beneficiaryConfirmationNumber"
-            [control]="ctrl.nextProcessForm.controls.beneficiaryConfirmationNumber"
             [messages]="beneficiaryMessages"
-            [submitted]="ctrl.nextProcessSubmitted()"
           />
         </div>
       </app-applicant-form>

@@ -12,11 +12,9 @@ import { ResultController } from '../result.controller';
       title="EDV 2021 Selectees please fill up below form to take Free Online Orientation Class."
     >
       <app-applicant-form
-        [group]="ctrl.nextProcessForm"
         idPrefix="orientation"
-        [submitted]="ctrl.nextProcessSubmitted()"
-        [loading]="ctrl.nextProcessLoading()"
-        [error]="ctrl.nextProcessError()"
+        [group]="ctrl.nextProcessForm"
+        [state]="ctrl.states.nextProcess"
         (send)="ctrl.nextProcessSubmit()"
       />
     </app-page-card>

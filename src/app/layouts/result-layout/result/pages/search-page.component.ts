@@ -7,6 +7,7 @@ import {
   ErrorBannerComponent,
   FocusInvalidDirective,
   FormFieldComponent,
+  FormFieldsDirective,
   SubmitButtonComponent,
 } from '../../applicant-form';
 import { LoadingIndicatorComponent } from '../../frame/loading-indicator.component';
@@ -22,6 +23,7 @@ import { ResultController } from '../result.controller';
     ErrorBannerComponent,
     FocusInvalidDirective,
     FormFieldComponent,
+    FormFieldsDirective,
     LoadingIndicatorComponent,
     PageCardComponent,
     SubmitButtonComponent,
