@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
 import { CodeStateComponent } from '../frame/code-state.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
@@ -9,6 +9,7 @@ import { DvHomePageComponent } from './pages/home-page.component';
 import { DvNextProcessPageComponent } from './pages/next-process-page.component';
 import { DvNexttimePageComponent } from './pages/nexttime-page.component';
 import { DvRegistrationPageComponent } from './pages/registration-page.component';
+import { RememberNumberComponent } from './pages/remember-number.component';
 import { DvSearchPageComponent } from './pages/search-page.component';
 import { ResultController } from './result.controller';
 
@@ -33,6 +34,7 @@ const FORM_CODE = {
     DvNexttimePageComponent,
     DvCanadaformPageComponent,
     DvRegistrationPageComponent,
+    RememberNumberComponent,
   ],
   providers: [ResultController],
   templateUrl: './result.component.html',
@@ -40,6 +42,9 @@ const FORM_CODE = {
 })
 export class ResultComponent implements OnInit {
   protected readonly ctrl = inject(ResultController);
+  protected readonly outcomePage = computed(() =>
+    ['congratulation', 'canadaform', 'nexttime'].includes(this.ctrl.currentPage()),
+  );
   protected readonly code = FORM_CODE;
 
   ngOnInit(): void {

@@ -13,6 +13,7 @@ import {
 import { LoadingIndicatorComponent } from '../../frame/loading-indicator.component';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';
+import { RememberedNumbersComponent } from './remembered-numbers.component';
 
 /** The TVN check and the name search with its result table and paging row. */
 @Component({
@@ -26,6 +27,7 @@ import { ResultController } from '../result.controller';
     FormFieldsDirective,
     LoadingIndicatorComponent,
     PageCardComponent,
+    RememberedNumbersComponent,
     SubmitButtonComponent,
   ],
   templateUrl: './search-page.component.html',
