@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl } from '@angular/forms';
+import { AnswerComponent } from './answer.component';
 import type { FieldMessages } from './applicant-controls';
 import { FieldMarks, fieldMarks } from './field-marks';
 import { QuestionComponent } from './question.component';
@@ -13,22 +14,18 @@ export interface ChoiceOption {
 /** A one-of-many question: one radio per option, marked like a form field. */
 @Component({
   selector: 'app-choice-field',
-  imports: [ReactiveFormsModule, QuestionComponent],
+  imports: [AnswerComponent, QuestionComponent],
   template: `
     <app-question [question]="question()" [marks]="marks">
       @for (option of options(); track option.value; let i = $index) {
-        <div class="form-check">
-          <input
-            class="form-check-input"
-            type="radio"
-            [name]="name()"
-            [formControl]="marks.control()"
-            [id]="marks.id() + '-' + i"
-            [value]="option.value"
-            [attr.value]="option.value"
-          />
-          <label class="form-check-label" [for]="marks.id() + '-' + i">{{ option.text }}</label>
-        </div>
+        <app-answer
+          type="radio"
+          [control]="marks.control()"
+          [inputId]="marks.id() + '-' + i"
+          [name]="name()"
+          [value]="option.value"
+          [text]="option.text"
+        />
       }
     </app-question>
   `,

@@ -1,6 +1,7 @@
 export * from './applicant-controls';
 export { ApplicantFieldsComponent } from './applicant-fields.component';
 export { ApplicantFormComponent } from './applicant-form.component';
+export { AnswerComponent } from './answer.component';
 export { ChoiceFieldComponent, type ChoiceOption } from './choice-field.component';
 export { DateInputComponent } from './date-input.component';
 export { formatDateField, parseDateField } from './date-format';

@@ -1,23 +1,16 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl } from '@angular/forms';
+import { AnswerComponent } from './answer.component';
 import { fieldMarks } from './field-marks';
 import { QuestionComponent } from './question.component';
 
 /** A yes/no question with one " Yes " tick box. */
 @Component({
   selector: 'app-yes-tick',
-  imports: [ReactiveFormsModule, QuestionComponent],
+  imports: [AnswerComponent, QuestionComponent],
   template: `
     <app-question [question]="question()">
-      <div class="form-check">
-        <input
-          class="form-check-input"
-          type="checkbox"
-          [id]="marks.id()"
-          [formControl]="marks.control()"
-        />
-        <label class="form-check-label" [for]="marks.id()"> Yes </label>
-      </div>
+      <app-answer type="checkbox" [control]="marks.control()" [inputId]="marks.id()" text=" Yes " />
     </app-question>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
