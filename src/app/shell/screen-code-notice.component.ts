@@ -9,6 +9,7 @@ import {
   Router,
 } from '@angular/router';
 import { isCodeLoadFailure } from './code-loader';
+import { LoadFailedComponent } from './load-failed.component';
 
 /** How long a screen's code may take before the loading indicator shows. */
 const INDICATOR_DELAY_MS = 150;
@@ -19,16 +20,15 @@ const INDICATOR_DELAY_MS = 150;
  */
 @Component({
   selector: 'app-screen-code-notice',
+  imports: [LoadFailedComponent],
   template: `
     @if (failedUrl() !== null) {
-      <div class="screen-code card">
-        <div class="card-body">
-          <p role="alert">{{ failedText }}</p>
-          <button type="button" class="btn btn-success retry" (click)="retry()">
-            <ng-container i18n>Try again</ng-container>
-          </button>
-        </div>
-      </div>
+      <app-load-failed
+        class="screen-code"
+        message="This screen could not be loaded. Check your connection and try again."
+        i18n-message
+        (retry)="retry()"
+      />
     } @else if (slow()) {
       <div class="screen-code-loading" role="status">
         <div class="spinner-grow text-success" aria-hidden="true"></div>
@@ -54,9 +54,6 @@ const INDICATOR_DELAY_MS = 150;
       justify-content: center;
       pointer-events: none;
     }
-    .retry {
-      min-height: 44px;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -65,7 +62,6 @@ export class ScreenCodeNoticeComponent {
   private readonly errors = inject(ErrorHandler);
   protected readonly failedUrl = signal<string | null>(null);
   protected readonly slow = signal(false);
-  protected readonly failedText = $localize`This screen could not be loaded. Check your connection and try again.`;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {

@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
+import { LoadFailedComponent } from '../../../shell/load-failed.component';
 import { LoadingIndicatorComponent } from './loading-indicator.component';
 
 /** How long code may take before the loading indicator shows, so a quick load does not flash. */
@@ -21,17 +22,15 @@ const INDICATOR_DELAY_MS = 150;
  */
 @Component({
   selector: 'app-code-state',
-  imports: [LoadingIndicatorComponent],
+  imports: [LoadFailedComponent, LoadingIndicatorComponent],
   template: `
     @if (stuck() || code().state() === 'failed') {
-      <div class="card code-failed">
-        <div class="card-body">
-          <p role="alert">{{ failedText }}</p>
-          <button type="button" class="btn btn-success retry" (click)="retry()">
-            <ng-container i18n>Try again</ng-container>
-          </button>
-        </div>
-      </div>
+      <app-load-failed
+        class="code-failed"
+        message="This page could not be loaded. Check your connection and try again."
+        i18n-message
+        (retry)="retry()"
+      />
     } @else if (slow()) {
       <app-loading-indicator />
     }
@@ -40,9 +39,6 @@ const INDICATOR_DELAY_MS = 150;
     .code-failed {
       border-radius: 12px;
     }
-    .retry {
-      min-height: 44px;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -50,7 +46,6 @@ export class CodeStateComponent implements OnInit {
   readonly code = input.required<DeferredCode>();
   readonly stuck = input(false, { transform: booleanAttribute });
   protected readonly slow = signal(false);
-  protected readonly failedText = $localize`This page could not be loaded. Check your connection and try again.`;
 
   constructor() {
     const timer = setTimeout(() => this.slow.set(true), INDICATOR_DELAY_MS);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ApplicantFormComponent, FormFieldComponent } from '../../applicant-form';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { BENEFICIARY_MESSAGES, HonebController } from '../honeb.controller';
@@ -13,29 +13,26 @@ import { BENEFICIARY_MESSAGES, HonebController } from '../honeb.controller';
       i18n-title
     >
       <app-applicant-form
-        [group]="ctrl.nextProcessForm"
         idPrefix="h1b"
-        [submitted]="ctrl.nextProcessSubmitted()"
-        [loading]="ctrl.nextProcessLoading()"
-        [error]="ctrl.nextProcessError()"
+        [group]="ctrl.nextProcessForm"
+        [state]="ctrl.states.nextProcess"
         (send)="ctrl.nextProcessSubmit()"
       >
         <div class="row" beforeApplicant>
           <app-form-field
             class="col-12 col-md-6 mb-3"
+            name="beneficiaryConfirmationNumber"
             label="Beneficiary Confirmation Number"
             i18n-label
-            fieldId="h1b-beneficiaryConfirmationNumber"
-            [control]="ctrl.nextProcessForm.controls.beneficiaryConfirmationNumber"
             [messages]="beneficiaryMessages"
-            [submitted]="ctrl.nextProcessSubmitted()"
           />
         </div>
       </app-applicant-form>
     </app-page-card>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HonebNextProcessPageComponent {
+export class H1bNextProcessPageComponent {
   protected readonly ctrl = inject(HonebController);
   protected readonly beneficiaryMessages = BENEFICIARY_MESSAGES;
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { HonebController } from '../honeb.controller';
 
@@ -35,8 +35,9 @@ import { HonebController } from '../honeb.controller';
       text-align: justify;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HonebResultPageComponent {
+export class H1bResultPageComponent {
   protected readonly ctrl = inject(HonebController);
   // The two counts are the company's own figures, not counted from the list.
   protected readonly participation = $localize`We like to inform you that total 45 applicants participated in the Pre Electronic Lottery Registration of H1B 2021 out of which 18 applicants are selected in Pre Electronic Lottery and received Form I-797C, Notice of Action from the Department of Homeland Security U.S. Citizenship and Immigration Services (USCIS).`;
