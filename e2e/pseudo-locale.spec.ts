@@ -159,10 +159,21 @@ async function expectLocalised(page: Page, screen: string): Promise<void> {
 const tiles = (page: Page) => page.locator('.tile');
 const submit = (page: Page) => page.locator('button[type=submit]');
 
-test('the build names its locale', async ({ page }) => {
+test('each build names its locale; the English one dates the news in US English', async ({
+  page,
+}) => {
   await page.goto('/#/result');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-XA');
+  expect(await page.evaluate(() => globalThis.$localize?.locale)).toBe('en-XA');
   await expect(page.locator('.tile').first()).toContainText('ĐṼṼ 2021');
+
+  await page.goto(new URL('/#/dashboard', process.env.E2E_BASE_URL).href);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  expect(await page.evaluate(() => globalThis.$localize?.locale)).toBe('en-US');
+  await expect(page.locator('.tile')).toHaveCount(0);
+  await expect(page.locator('article:not(.news-placeholder) .news-date').first()).toHaveText(
+    /^(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{1,2}, \d{4}$/,
+  );
 });
 
 test('the DV screens: home, search with its messages and results, outcomes and forms', async ({
