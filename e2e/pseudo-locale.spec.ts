@@ -41,8 +41,8 @@ const SOURCES = new Set(
 );
 
 /**
- * Words that are data, not the app's texts: the demo customers, selectees and news the web API
- * sends, the offices' place names, and the month names of the locale data.
+ * Data, not the app's texts: the demo customers, selectees and news the web API sends, the
+ * dates (month names come with the locale data), the TVN letters and the offices' place names.
  */
 const DATA_SELECTORS = [
   '.news-card:not(.news-placeholder) .news-title',
@@ -50,11 +50,6 @@ const DATA_SELECTORS = [
   '.news-card:not(.news-placeholder) .news-picture',
   '.news-date',
   'td',
-  '.about-address',
-  '.about-phones',
-  '.remember-hint',
-  '.remembered-check',
-  '.remembered-forget .visually-hidden',
 ];
 const DATA_WORDS = /^(TV|Valdoria|Ardenport|Thessmere|Orrin|Square|Clocktower|Gate)$/;
 
@@ -211,6 +206,11 @@ test('the DV screens: home, search with its messages and results, outcomes and f
   await expect(page.locator('.alert-success')).toBeVisible();
   await page.locator('#rememberNumber').check();
   await expectLocalised(page, 'the congratulation page');
+  await page.locator('.topbar-back').click();
+  await expect(page.locator('.remembered-check')).toHaveCount(1);
+  await expectLocalised(page, 'the remembered numbers');
+  await page.locator('.remembered-check').click();
+  await expect(page.locator('.alert-success')).toBeVisible();
 
   await page.locator('app-dv-congratulation-page button').click();
   await page.locator('#orientation-firstName').waitFor();
