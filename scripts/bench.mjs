@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { benchFirstTap } from './first-tap.mjs';
 import {
   buildLocal,
   ensureInstalled,
@@ -104,11 +105,15 @@ try {
         `best practices ${score('best-practices')}, LCP ${audits['largest-contentful-paint'].displayValue}, ` +
         `TBT ${audits['total-blocking-time'].displayValue}, CLS ${audits['cumulative-layout-shift'].displayValue}`,
     );
+    const lcpNode =
+      audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+    if (lcpNode) console.log(`    largest paint: ${lcpNode.snippet.slice(0, 100)}`);
     const failed = Object.values(audits).filter(
       (a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary',
     );
     if (failed.length) console.log(`    not met: ${failed.map((a) => a.id).join(', ')}`);
   }
+  await benchFirstTap({ url, dist: localDist, chromiumPath: findChromium() });
 } finally {
   await chrome.kill();
   child.kill('SIGTERM');

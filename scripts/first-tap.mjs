@@ -1,0 +1,148 @@
+// First working tap on the start screen: from navigation until a tap on "Talvo DV 2021 Selectees"
+// has opened the number form, for the app and for a page without a framework that draws the same
+// screen, side by side in one run, on Lighthouse's slow-4G figures and on the device shell's.
+import { writeFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { screenEmulationMetrics, throttling } from 'lighthouse/core/config/constants.js';
+
+const TILE = 'Talvo DV 2021 Selectees';
+const FORM = '#talvoNumber';
+const REFERENCE = ['bench-reference.html', 'bench-reference.js'];
+
+const slow4g = throttling.mobileSlow4G;
+export const tapProfiles = {
+  'slow-4G': {
+    cpu: slow4g.cpuSlowdownMultiplier,
+    network: {
+      offline: false,
+      latency: slow4g.requestLatencyMs,
+      downloadThroughput: (slow4g.downloadThroughputKbps * 1024) / 8,
+      uploadThroughput: (slow4g.uploadThroughputKbps * 1024) / 8,
+    },
+  },
+  shell: { cpu: 4, network: null },
+};
+
+/**
+ * Writes the reference page into the served build: the start screen's markup exactly as the app
+ * drew it, without any script of the app, and a few lines of script that swap in the number form
+ * as the app drew it after the tap.
+ */
+async function writeReference(browser, url, dist) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url + '#/result');
+  await page.locator('.boot-shell').waitFor({ state: 'detached' });
+  await page.evaluate(() => document.fonts.ready);
+  const start = await page.evaluate(() => {
+    document.querySelectorAll('script, link[rel="modulepreload"]').forEach((e) => e.remove());
+    return '<!doctype html>\n' + document.documentElement.outerHTML;
+  });
+  await page.getByRole('button', { name: TILE }).click();
+  await page.locator(FORM).waitFor();
+  const form = await page.locator('result-cmp').innerHTML();
+  await context.close();
+  const script =
+    `const form = ${JSON.stringify(form)};\n` +
+    `document.addEventListener('click', (event) => {\n` +
+    `  const tile = event.target.closest('button');\n` +
+    `  if (tile && tile.textContent.trim() === ${JSON.stringify(TILE)})\n` +
+    `    document.querySelector('result-cmp').innerHTML = form;\n` +
+    `});\n`;
+  const html = start.replace('</body>', `<script src="${REFERENCE[1]}"></script></body>`);
+  for (const [name, data] of [
+    [REFERENCE[0], html],
+    [REFERENCE[1], script],
+  ]) {
+    writeFileSync(join(dist, name), data);
+    writeFileSync(join(dist, name + '.gz'), gzipSync(data, { level: 9 }));
+  }
+}
+
+/** One cold start: the page's own clock when the form appeared, and the scripts fetched before. */
+async function firstTap(browser, address, profile) {
+  const { width, height, deviceScaleFactor } = screenEmulationMetrics.mobile;
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript((selector) => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector(selector)) {
+        window.__formOpenedAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, FORM);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', profile.network);
+  }
+  const scripts = [];
+  let opened = false;
+  page.on('response', (response) => {
+    if (opened || response.request().resourceType() !== 'script') return;
+    scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
+  });
+  await page.goto(address, { waitUntil: 'commit' });
+  // Also the tiles index.html may paint, which are hidden from assistive technology.
+  const tile = page.locator('button', { hasText: TILE }).first();
+  const deadline = Date.now() + 30_000;
+  let at;
+  while (!(at = await page.evaluate(() => window.__formOpenedAt)) && Date.now() < deadline) {
+    // Where the tile is now: before the stylesheet has arrived it is not where it is drawn.
+    const box = await tile.boundingBox({ timeout: 20_000 }).catch(() => null);
+    if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(15);
+  }
+  opened = true;
+  const sizes = await Promise.all(scripts);
+  await context.close();
+  if (!at) throw new Error(`the number form did not open on ${address}`);
+  return { ms: at, files: sizes.length, gzip: sizes.reduce((a, b) => a + b, 0) };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Prints the first-working-tap figures; `url` serves the local build from `dist`. */
+export async function benchFirstTap({ url, dist, chromiumPath, runs = 5 }) {
+  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
+  const browser = await chromium.launch({ executablePath: chromiumPath, args });
+  try {
+    await writeReference(browser, url, dist);
+    const pages = { app: url + '#/result', reference: url + REFERENCE[0] };
+    console.log(`\nFirst working tap on "${TILE}" (412x823, median of ${runs}, range):`);
+    for (const [name, profile] of Object.entries(tapProfiles)) {
+      const seen = { app: [], reference: [] };
+      for (let i = 0; i < runs; i++) {
+        for (const which of ['app', 'reference']) {
+          seen[which].push(await firstTap(browser, pages[which], profile));
+        }
+      }
+      const line = (which) => {
+        const ms = seen[which].map((r) => r.ms);
+        const last = seen[which].at(-1);
+        return (
+          `${Math.round(median(ms))} ms (${Math.round(Math.min(...ms))}-${Math.round(Math.max(...ms))}), ` +
+          `${last.files} scripts ${(last.gzip / 1024).toFixed(1)} kB gzip before the tap`
+        );
+      };
+      const ratio = median(seen.app.map((r) => r.ms)) / median(seen.reference.map((r) => r.ms));
+      console.log(`  ${name.padEnd(8)} app       ${line('app')}`);
+      console.log(`  ${''.padEnd(8)} reference ${line('reference')}`);
+      console.log(`  ${''.padEnd(8)} ratio     ${ratio.toFixed(2)}`);
+    }
+  } finally {
+    await browser.close();
+    for (const name of REFERENCE) {
+      for (const suffix of ['', '.gz']) rmSync(join(dist, name + suffix), { force: true });
+    }
+  }
+}
