@@ -13,14 +13,13 @@ import {
   findChromium,
   freePort,
   localDist,
+  ngBuild,
   root,
-  run,
   startServer,
 } from './lib.cjs';
 
 ensureInstalled();
-if (run('npx', ['ng', 'build', '--configuration', 'production', '--named-chunks']) !== 0)
-  process.exit(1);
+if (ngBuild('production', ['--named-chunks']) !== 0) process.exit(1);
 
 // Initial files are those index.html loads; every other chunk is lazy.
 const prodDist = join(root, 'dist', 'talvo', 'browser');

@@ -92,16 +92,32 @@ async function firstTap(browser, address, profile) {
     scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
   });
   await page.goto(address, { waitUntil: 'commit' });
-  // Also the tiles index.html may paint, which are hidden from assistive technology.
-  const tile = page.locator('button', { hasText: TILE }).first();
+  // Taps go on at a steady pace while a separate watcher reads the page's clock and where the
+  // tile is now (it moves when the full stylesheet arrives), so that a busy page delays the taps'
+  // handling as it would a finger's, not the taps themselves.
   const deadline = Date.now() + 30_000;
   let at;
-  while (!(at = await page.evaluate(() => window.__formOpenedAt)) && Date.now() < deadline) {
-    // Where the tile is now: before the stylesheet has arrived it is not where it is drawn.
-    const box = await tile.boundingBox({ timeout: 20_000 }).catch(() => null);
-    if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  let point = null;
+  const watcher = (async () => {
+    while (!at && Date.now() < deadline) {
+      ({ at, point } = await page.evaluate((text) => {
+        const tile = [...document.querySelectorAll('button')].find(
+          (button) => button.textContent.trim() === text,
+        );
+        const box = tile?.getBoundingClientRect();
+        return {
+          at: window.__formOpenedAt,
+          point: box?.height ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null,
+        };
+      }, TILE));
+      if (!at) await page.waitForTimeout(30);
+    }
+  })();
+  while (!at && Date.now() < deadline) {
+    if (point) await page.touchscreen.tap(point.x, point.y);
     await page.waitForTimeout(15);
   }
+  await watcher;
   opened = true;
   const sizes = await Promise.all(scripts);
   await context.close();

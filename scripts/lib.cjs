@@ -21,8 +21,18 @@ function ensureInstalled() {
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
 }
 
+/**
+ * Builds one configuration. Small chunks are merged, so the start-up set stays within the files
+ * the build preloads (one file past that limit costs a whole round trip on a slow network).
+ */
+function ngBuild(configuration, args = []) {
+  return run('npx', ['ng', 'build', '--configuration', configuration, ...args], {
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+  });
+}
+
 function buildLocal() {
-  const code = run('npx', ['ng', 'build', '--configuration', 'local']);
+  const code = ngBuild('local');
   if (code === 0) precompress(localDist);
   return code;
 }
@@ -112,6 +122,7 @@ module.exports = {
   localDist,
   run,
   ensureInstalled,
+  ngBuild,
   buildLocal,
   freePort,
   startServer,

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { mayBeNativeShell } from './native-shell';
 
 /** What a screen that handles the back key itself leaves for the bridge. */
 export interface BackButtonSlot {
@@ -40,6 +41,7 @@ export class BackButtonBridge {
   }
 
   private async listenToNativeShell(): Promise<void> {
+    if (!mayBeNativeShell()) return;
     const { Capacitor } = await import('@capacitor/core');
     if (!Capacitor.isNativePlatform()) return;
     const { App } = await import('@capacitor/app');

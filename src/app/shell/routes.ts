@@ -7,6 +7,7 @@ import {
 } from '@angular/router';
 import { AdminLayoutComponent } from '../layouts/admin-layout/admin-layout.component';
 import { ResultLayoutComponent } from '../layouts/result-layout/result-layout.component';
+import { ResultLayoutModule } from '../layouts/result-layout/result-layout.routes';
 
 const ADMIN_PATHS = ['aboutus', 'dashboard', 'dashboard-detail'];
 const RESULT_PATHS = ['result', 'honeb'];
@@ -30,8 +31,8 @@ export const routes: Routes = [
     path: '',
     component: ResultLayoutComponent,
     canMatch: [startsWith(RESULT_PATHS)],
-    loadChildren: () =>
-      import('../layouts/result-layout/result-layout.routes').then((m) => m.ResultLayoutModule),
+    // The start screen's group is not lazy: a lazy start screen costs two more round trips.
+    children: ResultLayoutModule,
   },
   { path: '**', redirectTo: 'result' },
 ];

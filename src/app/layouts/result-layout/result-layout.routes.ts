@@ -1,8 +1,11 @@
 import { Routes } from '@angular/router';
-import { HonebComponent } from './honeb/honeb.component';
 import { ResultComponent } from './result/result.component';
 
+/** The DV screen is the start screen, so it ships with the start bundle; the H1B screen loads on first visit. */
 export const ResultLayoutModule: Routes = [
   { path: 'result', component: ResultComponent },
-  { path: 'honeb', component: HonebComponent },
+  {
+    path: 'honeb',
+    loadComponent: () => import('./honeb/honeb.component').then((m) => m.HonebComponent),
+  },
 ];
