@@ -1,10 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { LoadingIndicatorComponent } from '../frame/loading-indicator.component';
+import { LazyPageComponent } from '../frame/lazy-page.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
 import { HonebController } from './honeb.controller';
 import { HonebHomePageComponent } from './pages/home-page.component';
-import { HonebNextProcessPageComponent } from './pages/next-process-page.component';
 import { HonebResultPageComponent } from './pages/result-page.component';
 
 /** The H1B screen: one controller, and the page block that `currentPage` names. */
@@ -12,11 +11,10 @@ import { HonebResultPageComponent } from './pages/result-page.component';
   selector: 'rehonebsult-cmp',
   imports: [
     ScreenFrameComponent,
-    LoadingIndicatorComponent,
+    LazyPageComponent,
     SubmittedNoticeComponent,
     HonebHomePageComponent,
     HonebResultPageComponent,
-    HonebNextProcessPageComponent,
   ],
   providers: [HonebController],
   templateUrl: './honeb.component.html',
@@ -34,6 +32,8 @@ import { HonebResultPageComponent } from './pages/result-page.component';
 })
 export class HonebComponent implements OnInit {
   protected readonly ctrl = inject(HonebController);
+  protected readonly nextProcessPage = () =>
+    import('./pages/next-process-page.component').then((m) => m.HonebNextProcessPageComponent);
 
   ngOnInit(): void {
     this.ctrl.initialise();

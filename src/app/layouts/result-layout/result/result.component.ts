@@ -1,11 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { LoadingIndicatorComponent } from '../frame/loading-indicator.component';
+import { LazyPageComponent } from '../frame/lazy-page.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
-import { CanadaformPageComponent } from './pages/canadaform-page.component';
 import { CongratulationPageComponent } from './pages/congratulation-page.component';
 import { HomePageComponent } from './pages/home-page.component';
-import { NextprocessPageComponent } from './pages/nextprocess-page.component';
 import { NexttimePageComponent } from './pages/nexttime-page.component';
 import { RegistrationPageComponent } from './pages/registration-page.component';
 import { SearchPageComponent } from './pages/search-page.component';
@@ -16,14 +14,12 @@ import { ResultController } from './result.controller';
   selector: 'result-cmp',
   imports: [
     ScreenFrameComponent,
-    LoadingIndicatorComponent,
+    LazyPageComponent,
     SubmittedNoticeComponent,
     HomePageComponent,
     SearchPageComponent,
     CongratulationPageComponent,
-    NextprocessPageComponent,
     NexttimePageComponent,
-    CanadaformPageComponent,
     RegistrationPageComponent,
   ],
   providers: [ResultController],
@@ -31,6 +27,11 @@ import { ResultController } from './result.controller';
 })
 export class ResultComponent implements OnInit {
   protected readonly ctrl = inject(ResultController);
+  // The form pages carry the calendar, so they load when first shown.
+  protected readonly nextprocessPage = () =>
+    import('./pages/nextprocess-page.component').then((m) => m.NextprocessPageComponent);
+  protected readonly canadaformPage = () =>
+    import('./pages/canadaform-page.component').then((m) => m.CanadaformPageComponent);
 
   ngOnInit(): void {
     this.ctrl.initialise();
