@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { benchFirstTap } from './first-tap.mjs';
+import { benchFirstTap, removeReference, writeReference } from './first-tap.mjs';
 import {
   buildLocal,
   ensureInstalled,
@@ -47,6 +47,9 @@ const { child, url } = await startServer({
   STATIC_DIR: localDist,
 });
 
+// A page without a framework that draws the same start screen, for side-by-side figures.
+const reference = await writeReference({ url, dist: localDist, chromiumPath: findChromium() });
+
 const flags = [
   '--headless=new',
   '--disable-gpu',
@@ -75,6 +78,8 @@ const profiles = {
 const targets = [
   ['#/result', 'mobile'],
   ['#/result', 'shell'],
+  [reference, 'mobile'],
+  [reference, 'shell'],
   ['#/dashboard', 'mobile'],
 ];
 console.log('\nLighthouse (mobile profile unless noted):');
@@ -91,11 +96,8 @@ try {
       { extends: 'lighthouse:default', settings: { formFactor: 'mobile', ...profiles[profile] } },
     );
     const { categories, audits } = result.lhr;
-    const report = join(
-      root,
-      'test-results',
-      `lighthouse-${hash.replace(/\W/g, '')}-${profile}.json`,
-    );
+    const name = hash.replace(/\W/g, '');
+    const report = join(root, 'test-results', `lighthouse-${name}-${profile}.json`);
     mkdirSync(dirname(report), { recursive: true });
     writeFileSync(report, JSON.stringify(result.lhr));
     const score = (c) => Math.round((categories[c]?.score ?? 0) * 100);
@@ -104,17 +106,15 @@ try {
         `best practices ${score('best-practices')}, LCP ${audits['largest-contentful-paint'].displayValue}, ` +
         `TBT ${audits['total-blocking-time'].displayValue}, CLS ${audits['cumulative-layout-shift'].displayValue}`,
     );
-    const lcpNode =
-      audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-    if (lcpNode) console.log(`    largest paint: ${lcpNode.snippet.slice(0, 100)}`);
     const failed = Object.values(audits).filter(
       (a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary',
     );
     if (failed.length) console.log(`    not met: ${failed.map((a) => a.id).join(', ')}`);
   }
-  await benchFirstTap({ url, dist: localDist, chromiumPath: findChromium() });
+  await benchFirstTap({ url, chromiumPath: findChromium() });
 } finally {
   await chrome.kill();
   child.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
+  removeReference(localDist);
 }

@@ -30,7 +30,8 @@ export const tapProfiles = {
  * drew it, without any script of the app, and a few lines of script that swap in the number form
  * as the app drew it after the tap.
  */
-async function writeReference(browser, url, dist) {
+export async function writeReference({ url, dist, chromiumPath }) {
+  const browser = await launch(chromiumPath);
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(url + '#/result');
@@ -43,7 +44,7 @@ async function writeReference(browser, url, dist) {
   await page.getByRole('button', { name: TILE }).click();
   await page.locator(FORM).waitFor();
   const form = await page.locator('result-cmp').innerHTML();
-  await context.close();
+  await browser.close();
   const script =
     `const form = ${JSON.stringify(form)};\n` +
     `document.addEventListener('click', (event) => {\n` +
@@ -59,6 +60,18 @@ async function writeReference(browser, url, dist) {
     writeFileSync(join(dist, name), data);
     writeFileSync(join(dist, name + '.gz'), gzipSync(data, { level: 9 }));
   }
+  return REFERENCE[0];
+}
+
+export function removeReference(dist) {
+  for (const name of REFERENCE) {
+    for (const suffix of ['', '.gz']) rmSync(join(dist, name + suffix), { force: true });
+  }
+}
+
+function launch(chromiumPath) {
+  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
+  return chromium.launch({ executablePath: chromiumPath, args });
 }
 
 /** One cold start: the page's own clock when the form appeared, and the scripts fetched before. */
@@ -72,6 +85,18 @@ async function firstTap(browser, address, profile) {
   });
   const page = await context.newPage();
   await page.addInitScript((selector) => {
+    // The largest paint up to the first tap (the browser stops reporting it at the first input).
+    new PerformanceObserver((list) => {
+      const last = list.getEntries().at(-1);
+      const el = last.element;
+      window.__largestPaint = {
+        at: last.startTime,
+        what: el
+          ? el.tagName.toLowerCase() + (el.className ? '.' + el.className.split(' ')[0] : '')
+          : last.url,
+        inStartFrame: Boolean(el?.closest('.boot-shell')),
+      };
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
     new MutationObserver((_, observer) => {
       if (document.querySelector(selector)) {
         window.__formOpenedAt = performance.now();
@@ -119,20 +144,28 @@ async function firstTap(browser, address, profile) {
   }
   await watcher;
   opened = true;
+  const largestPaint = await page.evaluate(() => window.__largestPaint);
   const sizes = await Promise.all(scripts);
   await context.close();
   if (!at) throw new Error(`the number form did not open on ${address}`);
-  return { ms: at, files: sizes.length, gzip: sizes.reduce((a, b) => a + b, 0) };
+  return { ms: at, files: sizes.length, gzip: sizes.reduce((a, b) => a + b, 0), largestPaint };
+}
+
+/** The largest paint before the first tap: median time and the last run's element. */
+function paint(results) {
+  const painted = results.filter((r) => r.largestPaint);
+  if (!painted.length) return 'no largest paint before the first tap';
+  const { what, inStartFrame } = painted.at(-1).largestPaint;
+  const at = Math.round(median(painted.map((r) => r.largestPaint.at)));
+  return `largest paint ${at} ms ${what}${inStartFrame ? ' (start-up frame)' : ''}`;
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Prints the first-working-tap figures; `url` serves the local build from `dist`. */
-export async function benchFirstTap({ url, dist, chromiumPath, runs = 5 }) {
-  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
-  const browser = await chromium.launch({ executablePath: chromiumPath, args });
+/** Prints the first-working-tap figures; `url` serves the local build with the reference page. */
+export async function benchFirstTap({ url, chromiumPath, runs = 5 }) {
+  const browser = await launch(chromiumPath);
   try {
-    await writeReference(browser, url, dist);
     const pages = { app: url + '#/result', reference: url + REFERENCE[0] };
     console.log(`\nFirst working tap on "${TILE}" (412x823, median of ${runs}, range):`);
     for (const [name, profile] of Object.entries(tapProfiles)) {
@@ -147,7 +180,8 @@ export async function benchFirstTap({ url, dist, chromiumPath, runs = 5 }) {
         const last = seen[which].at(-1);
         return (
           `${Math.round(median(ms))} ms (${Math.round(Math.min(...ms))}-${Math.round(Math.max(...ms))}), ` +
-          `${last.files} scripts ${(last.gzip / 1024).toFixed(1)} kB gzip before the tap`
+          `${last.files} scripts ${(last.gzip / 1024).toFixed(1)} kB gzip before the tap; ` +
+          paint(seen[which])
         );
       };
       const ratio = median(seen.app.map((r) => r.ms)) / median(seen.reference.map((r) => r.ms));
@@ -157,8 +191,5 @@ export async function benchFirstTap({ url, dist, chromiumPath, runs = 5 }) {
     }
   } finally {
     await browser.close();
-    for (const name of REFERENCE) {
-      for (const suffix of ['', '.gz']) rmSync(join(dist, name + suffix), { force: true });
-    }
   }
 }
