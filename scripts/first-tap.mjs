@@ -1,6 +1,8 @@
 // First working tap on the start screen: from navigation until a tap on "Talvo DV 2021 Selectees"
 // has opened the number form, for the app and for a page without a framework that draws the same
 // screen, side by side in one run, on Lighthouse's slow-4G figures and on the device shell's.
+// The functions given to page.evaluate and addInitScript run in the page, whose globals these are.
+/* global window, document, MutationObserver */
 import { writeFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
