@@ -1,5 +1,5 @@
-// Runs the lint check, the unit tests, the local web API tests and the browser tests, then
-// prints one closing line that adds them all up: "N passed, N failed".
+// Runs the lint check, the unit tests, the local web API tests, the native shell check and the
+// browser tests, then prints one closing line that adds them all up: "N passed, N failed".
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildLocal, ensureInstalled, root, run } from './lib.cjs';
@@ -67,6 +67,8 @@ step(
     failed: Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0),
   })),
 );
+// The production build synced into the Android project, checked offline.
+step('native shell', run(process.execPath, ['scripts/native.mjs', 'check']));
 const built = buildLocal();
 step('local build', built);
 step(

@@ -1,5 +1,13 @@
 import { Location } from '@angular/common';
-import { Component, Injector, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
@@ -32,6 +40,23 @@ export class AppbarComponent {
   constructor() {
     // The feed delivers its present value at once, so the rows are published during creation.
     this.auth.currentUser.pipe(takeUntilDestroyed()).subscribe((user) => this.setMenu(user));
+    this.makeRoomForTheBar();
+  }
+
+  /** The page keeps its end clear of the bar, whose height follows the text size and insets. */
+  private makeRoomForTheBar(): void {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const root = document.documentElement;
+    let observer: ResizeObserver | undefined;
+    afterNextRender(() => {
+      const bar = host.querySelector('nav');
+      if (!bar || typeof ResizeObserver === 'undefined') return;
+      observer = new ResizeObserver(() =>
+        root.style.setProperty('--appbar-space', `${bar.getBoundingClientRect().height}px`),
+      );
+      observer.observe(bar);
+    });
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
   }
 
   setMenu(user: UserRecord | null): void {

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { HonebRecord, HonebService } from '../../../services/honeb.service';
@@ -28,7 +27,7 @@ export type HonebNextProcessForm = ReturnType<typeof nextProcessFormGroup>;
 @Injectable()
 export class HonebController {
   private readonly honebService = inject(HonebService);
-  private readonly location = inject(Location);
+  private readonly backButton = inject(BackButtonBridge);
 
   readonly currentPage = signal<HonebPage>('home');
   // Every way into a page starts from home, so this never holds anything else.
@@ -42,7 +41,7 @@ export class HonebController {
   nextProcessForm!: HonebNextProcessForm;
 
   constructor() {
-    inject(BackButtonBridge).honebComponentReference = backSlot(this);
+    this.backButton.honebComponentReference = backSlot(this);
   }
 
   initialise(): void {
@@ -85,6 +84,6 @@ export class HonebController {
   backButtonHandler(event?: Event): void {
     void event; // the key press carries nothing the screen needs
     if (this.currentPage() !== 'home') this.goBack();
-    else this.location.back();
+    else this.backButton.stepBack();
   }
 }

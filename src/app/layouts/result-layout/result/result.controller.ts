@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { INTERNAL_ERROR, isHttpFailure } from '../../../services/error-value';
@@ -32,7 +31,7 @@ type ApplyOperation = 'applyForCanada' | 'applyForOrientation' | 'applyForDV2022
 @Injectable()
 export class ResultController {
   readonly resultService = inject(ResultService);
-  private readonly location = inject(Location);
+  private readonly backButton = inject(BackButtonBridge);
   private readonly outsideBrowser = inject(OutsideBrowser);
 
   readonly currentPage = signal<DvPage>('home');
@@ -83,7 +82,7 @@ export class ResultController {
   private searchRequest = 0;
 
   constructor() {
-    inject(BackButtonBridge).resultComponentReference = backSlot(this);
+    this.backButton.resultComponentReference = backSlot(this);
   }
 
   initialise(): void {
@@ -230,7 +229,7 @@ export class ResultController {
   backButtonHandler(event?: Event): void {
     void event; // the key press carries nothing the screen needs
     if (this.currentPage() !== 'home') this.goBack();
-    else this.location.back();
+    else this.backButton.stepBack();
   }
 
   /** Links `iletsMark`'s required check to `givenIlets`. */
