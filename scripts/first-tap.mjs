@@ -40,7 +40,12 @@ export async function writeReference({ url, dist, chromiumPath }) {
   await page.locator('.boot-shell').waitFor({ state: 'detached' });
   await page.evaluate(() => document.fonts.ready);
   const start = await page.evaluate(() => {
-    document.querySelectorAll('script, link[rel="modulepreload"]').forEach((e) => e.remove());
+    // No app script, and no policy: its Trusted Types rule would refuse the form swap below.
+    document
+      .querySelectorAll(
+        'script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"]',
+      )
+      .forEach((e) => e.remove());
     return '<!doctype html>\n' + document.documentElement.outerHTML;
   });
   await page.getByRole('button', { name: TILE }).click();
