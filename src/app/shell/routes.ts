@@ -8,6 +8,7 @@ import {
 import { AdminLayoutComponent } from '../layouts/admin-layout/admin-layout.component';
 import { ResultLayoutComponent } from '../layouts/result-layout/result-layout.component';
 import { ResultLayoutModule } from '../layouts/result-layout/result-layout.routes';
+import { loadRouteCode } from './code-loader';
 
 const ADMIN_PATHS = ['aboutus', 'dashboard', 'dashboard-detail'];
 const RESULT_PATHS = ['result', 'honeb'];
@@ -25,7 +26,9 @@ export const routes: Routes = [
     component: AdminLayoutComponent,
     canMatch: [startsWith(ADMIN_PATHS)],
     loadChildren: () =>
-      import('../layouts/admin-layout/admin-layout.routes').then((m) => m.AdminLayoutModule),
+      loadRouteCode(() => import('../layouts/admin-layout/admin-layout.routes')).then(
+        (m) => m.AdminLayoutModule,
+      ),
   },
   {
     path: '',

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { loadRouteCode } from '../../shell/code-loader';
 import { ResultComponent } from './result/result.component';
 
 /**
@@ -10,6 +11,7 @@ export const ResultLayoutModule: Routes = [
   // "honeb" is the H1B screen's prescribed path.
   {
     path: 'honeb',
-    loadComponent: () => import('./honeb/honeb.component').then((m) => m.HonebComponent),
+    loadComponent: () =>
+      loadRouteCode(() => import('./honeb/honeb.component')).then((m) => m.HonebComponent),
   },
 ];

@@ -1,10 +1,16 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { DeferredCode } from '../../../shell/code-loader';
 import { LazyPageComponent } from '../frame/lazy-page.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
 import { HonebController } from './honeb.controller';
 import { HonebHomePageComponent } from './pages/home-page.component';
 import { HonebResultPageComponent } from './pages/result-page.component';
+
+/** The form page's code, loaded when first shown; kept for the rest of the run. */
+const FORM_CODE = new DeferredCode(() =>
+  import('./pages/next-process-page.component').then((m) => m.HonebNextProcessPageComponent),
+);
 
 /** The H1B screen: one controller, and the page block that `currentPage` names. */
 @Component({
@@ -33,8 +39,7 @@ import { HonebResultPageComponent } from './pages/result-page.component';
 })
 export class HonebComponent implements OnInit {
   protected readonly ctrl = inject(HonebController);
-  protected readonly nextProcessPage = () =>
-    import('./pages/next-process-page.component').then((m) => m.HonebNextProcessPageComponent);
+  protected readonly code = FORM_CODE;
 
   ngOnInit(): void {
     this.ctrl.initialise();

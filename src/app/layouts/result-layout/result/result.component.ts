@@ -1,4 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { DeferredCode } from '../../../shell/code-loader';
 import { LazyPageComponent } from '../frame/lazy-page.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
@@ -8,6 +9,16 @@ import { NexttimePageComponent } from './pages/nexttime-page.component';
 import { RegistrationPageComponent } from './pages/registration-page.component';
 import { SearchPageComponent } from './pages/search-page.component';
 import { ResultController } from './result.controller';
+
+/** The form pages carry the calendar, so their code loads when first shown. */
+const FORM_CODE = {
+  nextprocess: new DeferredCode(() =>
+    import('./pages/nextprocess-page.component').then((m) => m.NextprocessPageComponent),
+  ),
+  canadaform: new DeferredCode(() =>
+    import('./pages/canadaform-page.component').then((m) => m.CanadaformPageComponent),
+  ),
+};
 
 /** The DV screen: one controller, and the page block that `currentPage` names. */
 @Component({
@@ -28,11 +39,7 @@ import { ResultController } from './result.controller';
 })
 export class ResultComponent implements OnInit {
   protected readonly ctrl = inject(ResultController);
-  // The form pages carry the calendar, so they load when first shown.
-  protected readonly nextprocessPage = () =>
-    import('./pages/nextprocess-page.component').then((m) => m.NextprocessPageComponent);
-  protected readonly canadaformPage = () =>
-    import('./pages/canadaform-page.component').then((m) => m.CanadaformPageComponent);
+  protected readonly code = FORM_CODE;
 
   ngOnInit(): void {
     this.ctrl.initialise();
