@@ -1,22 +1,34 @@
-import { Component, Injector, afterNextRender, inject } from '@angular/core';
+import {
+  Component,
+  Injector,
+  ViewContainerRef,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { OfflineNoticeComponent } from './offline-notice.component';
 import { ScreenCodeNoticeComponent } from './screen-code-notice.component';
-import { UpdateNoticeComponent } from './update-notice.component';
 
 /** The root window: holds whichever layout the route path names. */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, OfflineNoticeComponent, ScreenCodeNoticeComponent, UpdateNoticeComponent],
-  // The update offer waits for an idle moment: nothing about it may slow the first screen.
-  template: `<router-outlet /><app-screen-code-notice /><app-offline-notice />
-    @defer (on idle) {
-      <app-update-notice />
-    }`,
+  imports: [RouterOutlet, OfflineNoticeComponent, ScreenCodeNoticeComponent],
+  template: `
+    <router-outlet />
+    <app-screen-code-notice />
+    <app-offline-notice />
+    <ng-container #updates />
+  `,
 })
 export class AppComponent {
+  private readonly updates = viewChild.required('updates', { read: ViewContainerRef });
+
   constructor() {
+    // The update offer waits for an idle moment: nothing about it may slow the first screen.
+    // Loaded by hand, not by a deferred block, whose runtime would ship with the start screen.
+    afterNextRender(() => whenIdle(() => void this.showUpdates()));
     // index.html paints the start screen's frame before the app runs; it goes once a screen is drawn.
     const injector = inject(Injector);
     inject(Router)
@@ -26,6 +38,20 @@ export class AppComponent {
       )
       .subscribe(() => afterNextRender(() => void removeBootShell(), { injector }));
   }
+
+  private async showUpdates(): Promise<void> {
+    try {
+      const { UpdateNoticeComponent } = await import('./update-notice.component');
+      this.updates().createComponent(UpdateNoticeComponent);
+    } catch {
+      // Without its code there is no offer; the next start tries again.
+    }
+  }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run);
 }
 
 /**
