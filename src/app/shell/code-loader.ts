@@ -1,5 +1,4 @@
-import { computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { computed, signal } from '@angular/core';
 
 /**
  * Loads a bundled `() => import('./x')` only once its files are known to arrive. The browser's
@@ -17,13 +16,24 @@ export async function loadCode<T>(loader: () => Promise<T>): Promise<T> {
   return loader();
 }
 
+let started = false;
+
+/** The first screen is drawn: code loaded from now on is checked first (see `loadRouteCode`). */
+export function markStarted(): void {
+  started = true;
+}
+
+export function hasStarted(): boolean {
+  return started;
+}
+
 /**
  * For a route's lazy code. What the app starts on loads at once, as part of the start; what is
  * loaded later is checked first, so that code that fails (no network) can be tried again
- * without a reload. Runs in the router's injection context.
+ * without a reload.
  */
 export function loadRouteCode<T>(loader: () => Promise<T>): Promise<T> {
-  return inject(Router).navigated ? loadCode(loader) : loader();
+  return started ? loadCode(loader) : loader();
 }
 
 /** Code that did not arrive, as opposed to code that arrived and failed. */

@@ -1,10 +1,4 @@
-import {
-  ActivatedRouteSnapshot,
-  BaseRouteReuseStrategy,
-  Route,
-  Routes,
-  UrlSegment,
-} from '@angular/router';
+import { Route, Routes, UrlSegment } from '@angular/router';
 import { AdminLayoutComponent } from '../layouts/admin-layout/admin-layout.component';
 import { ResultLayoutComponent } from '../layouts/result-layout/result-layout.component';
 import { ResultLayoutModule } from '../layouts/result-layout/result-layout.routes';
@@ -40,16 +34,4 @@ export const routes: Routes = [
   { path: '**', redirectTo: 'result' },
 ];
 
-/**
- * Layouts stay while their group is shown, but a screen is created anew on every visit,
- * also when only its id changes (one news item detail to another).
- */
-export class FreshScreenReuseStrategy extends BaseRouteReuseStrategy {
-  override shouldReuseRoute(future: ActivatedRouteSnapshot, curr: ActivatedRouteSnapshot): boolean {
-    if (future.routeConfig !== curr.routeConfig) return false;
-    const a = future.params;
-    const b = curr.params;
-    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-    return [...keys].every((key) => a[key] === b[key]);
-  }
-}
+export { FreshScreenReuseStrategy } from './reuse-strategy';
