@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -9,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import type { NgbModal } from '@ng-bootstrap/ng-bootstrap/modal';
 import { AuthenticationService, UserRecord } from '../services/authentication.service';
 import { CurrentPath, currentPath } from './current-path';
 import { IconComponent } from './icon.component';
@@ -22,6 +23,7 @@ import { Navigation } from './navigation';
   imports: [IconComponent],
   templateUrl: './appbar.component.html',
   styleUrl: './appbar.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppbarComponent {
   private readonly auth = inject(AuthenticationService);
@@ -86,7 +88,7 @@ export class AppbarComponent {
   /** Opens the logout confirmation dialog; the dialog code loads on first use. */
   async logoutconfirm(): Promise<void> {
     const [{ NgbModal }, { LogoutDialogComponent }] = await Promise.all([
-      import('@ng-bootstrap/ng-bootstrap'),
+      import('@ng-bootstrap/ng-bootstrap/modal'),
       import('./logout-dialog.component'),
     ]);
     this.modals = this.injector.get(NgbModal);

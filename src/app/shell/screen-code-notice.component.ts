@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { LoadFailedComponent } from './load-failed.component';
 import { ScreenCode } from './screen-code';
 
 /**
@@ -7,14 +8,14 @@ import { ScreenCode } from './screen-code';
  */
 @Component({
   selector: 'app-screen-code-notice',
+  imports: [LoadFailedComponent],
   template: `
     @if (code.retry() !== null) {
-      <div class="screen-code card">
-        <div class="card-body">
-          <p role="alert">This screen could not be loaded. Check your connection and try again.</p>
-          <button type="button" class="btn btn-success retry" (click)="retry()">Try again</button>
-        </div>
-      </div>
+      <app-load-failed
+        class="screen-code"
+        message="This screen could not be loaded. Check your connection and try again."
+        (retry)="retry()"
+      />
     } @else if (code.slow()) {
       <div class="screen-code-loading" role="status">
         <div class="spinner-grow text-success" aria-hidden="true"></div>
@@ -39,9 +40,6 @@ import { ScreenCode } from './screen-code';
       display: flex;
       justify-content: center;
       pointer-events: none;
-    }
-    .retry {
-      min-height: 44px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   Component,
   ViewContainerRef,
   afterNextRender,
@@ -33,6 +34,7 @@ const routedCode = () => import('./routed');
     <main class="result-content"><result-cmp /></main>
     <appbar-cmp />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StartLayoutComponent {}
 
@@ -53,6 +55,7 @@ export class StartLayoutComponent {}
     <app-offline-notice />
     <ng-container #updates />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StartComponent {
   protected readonly startScreen = signal(false);

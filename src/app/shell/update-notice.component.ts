@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 
 /**
@@ -36,6 +36,7 @@ import { SwUpdate } from '@angular/service-worker';
       min-width: 44px;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdateNoticeComponent {
   private readonly updates = inject(SwUpdate);

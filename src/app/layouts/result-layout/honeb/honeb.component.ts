@@ -1,15 +1,15 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
 import { LazyPageComponent } from '../frame/lazy-page.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
 import { HonebController } from './honeb.controller';
-import { HonebHomePageComponent } from './pages/home-page.component';
-import { HonebResultPageComponent } from './pages/result-page.component';
+import { H1bHomePageComponent } from './pages/home-page.component';
+import { H1bResultPageComponent } from './pages/result-page.component';
 
 /** The form page's code, loaded when first shown; kept for the rest of the run. */
 const FORM_CODE = new DeferredCode(() =>
-  import('./pages/next-process-page.component').then((m) => m.HonebNextProcessPageComponent),
+  import('./pages/next-process-page.component').then((m) => m.H1bNextProcessPageComponent),
 );
 
 /** The H1B screen: one controller, and the page block that `currentPage` names. */
@@ -20,8 +20,8 @@ const FORM_CODE = new DeferredCode(() =>
     ScreenFrameComponent,
     LazyPageComponent,
     SubmittedNoticeComponent,
-    HonebHomePageComponent,
-    HonebResultPageComponent,
+    H1bHomePageComponent,
+    H1bResultPageComponent,
   ],
   providers: [HonebController],
   templateUrl: './honeb.component.html',
@@ -36,6 +36,7 @@ const FORM_CODE = new DeferredCode(() =>
       }
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HonebComponent implements OnInit {
   protected readonly ctrl = inject(HonebController);

@@ -1,23 +1,23 @@
-import { Component, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
 import { LazyPageComponent } from '../frame/lazy-page.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
-import { CongratulationPageComponent } from './pages/congratulation-page.component';
-import { HomePageComponent } from './pages/home-page.component';
-import { NexttimePageComponent } from './pages/nexttime-page.component';
-import { RegistrationPageComponent } from './pages/registration-page.component';
+import { DvCongratulationPageComponent } from './pages/congratulation-page.component';
+import { DvHomePageComponent } from './pages/home-page.component';
+import { DvNexttimePageComponent } from './pages/nexttime-page.component';
+import { DvRegistrationPageComponent } from './pages/registration-page.component';
 import { RememberNumberComponent } from './pages/remember-number.component';
-import { SearchPageComponent } from './pages/search-page.component';
+import { DvSearchPageComponent } from './pages/search-page.component';
 import { ResultController } from './result.controller';
 
 /** The form pages carry the calendar, so their code loads when first shown. */
 const FORM_CODE = {
   nextprocess: new DeferredCode(() =>
-    import('./pages/nextprocess-page.component').then((m) => m.NextprocessPageComponent),
+    import('./pages/next-process-page.component').then((m) => m.DvNextProcessPageComponent),
   ),
   canadaform: new DeferredCode(() =>
-    import('./pages/canadaform-page.component').then((m) => m.CanadaformPageComponent),
+    import('./pages/canadaform-page.component').then((m) => m.DvCanadaformPageComponent),
   ),
 };
 
@@ -29,15 +29,16 @@ const FORM_CODE = {
     ScreenFrameComponent,
     LazyPageComponent,
     SubmittedNoticeComponent,
-    HomePageComponent,
-    SearchPageComponent,
-    CongratulationPageComponent,
-    NexttimePageComponent,
-    RegistrationPageComponent,
+    DvHomePageComponent,
+    DvSearchPageComponent,
+    DvCongratulationPageComponent,
+    DvNexttimePageComponent,
+    DvRegistrationPageComponent,
     RememberNumberComponent,
   ],
   providers: [ResultController],
   templateUrl: './result.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResultComponent implements OnInit {
   protected readonly ctrl = inject(ResultController);
