@@ -69,6 +69,11 @@ import {
         translate: 0 -0.5rem;
       }
     }
+    /* The chosen day; Bootstrap's background utilities are not built. */
+    .app-date-popup .bg-primary {
+      background-color: var(--tlv-brand);
+      color: var(--tlv-on-brand);
+    }
     @media (prefers-reduced-motion: reduce) {
       .app-date-popup {
         animation: none;

@@ -7,7 +7,9 @@ import { PageCardComponent } from './page-card.component';
   imports: [PageCardComponent],
   template: `
     <app-page-card title="Form submitted">
-      <p class="mb-0">Thank you for applying with us. We will contact you soon.</p>
+      <p class="alert alert-success notice notice-done mb-0">
+        Thank you for applying with us. We will contact you soon.
+      </p>
     </app-page-card>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -29,7 +29,6 @@ export const EDUCATION_OPTIONS: readonly { value: string; text: string }[] = [
     YesTickComponent,
   ],
   templateUrl: './canadaform-page.component.html',
-  styleUrl: './canadaform-page.component.css',
 })
 export class CanadaformPageComponent {
   protected readonly ctrl = inject(ResultController);

@@ -8,7 +8,7 @@ import { ResultController } from '../result.controller';
   imports: [PageCardComponent],
   template: `
     <app-page-card title="EDV 2021 Result">
-      <div class="alert alert-success">Congratulation!!!</div>
+      <div class="alert alert-success notice notice-done">Congratulation!!!</div>
       <p>You have been selected for EDV 2021 program.</p>
       <p>Please fill up below form to take Free Online Orientation Class</p>
       <hr />

@@ -8,7 +8,7 @@ import { ResultController } from '../result.controller';
   imports: [PageCardComponent],
   template: `
     <app-page-card title="EDV 2021 Result">
-      <div class="alert alert-info">Sorry!!!</div>
+      <div class="alert alert-info notice notice-info">Sorry!!!</div>
       <p>TVN No: {{ ctrl.talvoToken() }}</p>
       <p class="mb-0">You are not selected for EDV 2021 program.</p>
     </app-page-card>
