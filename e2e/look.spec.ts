@@ -329,3 +329,30 @@ for (const theme of ['light', 'dark'] as const) {
     }
   });
 }
+
+test.describe('motion', () => {
+  const moving = (page: Page) =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes())
+        .flatMap((frame) => Object.keys(frame))
+        .filter((property) => /transform|translate|scale|rotate/.test(property)),
+    );
+
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test.describe(`reduced motion ${reducedMotion}`, () => {
+      test.use({ reducedMotion, viewport: { width: 390, height: 844 } });
+      for (const name of ['dv tvn checking', 'dv search loading', 'dv calendar']) {
+        test(`${name}: ${reducedMotion === 'reduce' ? 'nothing moves' : 'moves'}`, async ({
+          page,
+        }) => {
+          await STATES.find((state) => state.name === name)!.open(page);
+          const properties = await moving(page);
+          if (reducedMotion === 'reduce') expect(properties).toEqual([]);
+          else expect(properties.length).toBeGreaterThan(0);
+        });
+      }
+    });
+  }
+});
