@@ -7,11 +7,11 @@ import { PageCardComponent } from './page-card.component';
   imports: [PageCardComponent],
   template: `
     <app-page-card title="Form submitted">
-      <p class="alert alert-success notice notice-done mb-0">
-        Thank you for applying with us. We will contact you soon.
-      </p>
+      <p class="alert alert-success notice notice-done mb-0">{{ thanks }}</p>
     </app-page-card>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SubmittedNoticeComponent {}
+export class SubmittedNoticeComponent {
+  protected readonly thanks = 'Thank you for applying with us. We will contact you soon.';
+}
