@@ -331,14 +331,20 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test.describe('motion', () => {
+  /** Names of the keyframes in use on the page that move something. */
   const moving = (page: Page) =>
-    page.evaluate(() =>
-      document
-        .getAnimations()
-        .flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes())
-        .flatMap((frame) => Object.keys(frame))
-        .filter((property) => /transform|translate|scale|rotate/.test(property)),
-    );
+    page.evaluate(() => {
+      const used = new Set(
+        [...document.querySelectorAll('*')].flatMap((el) =>
+          getComputedStyle(el).animationName.split(', '),
+        ),
+      );
+      return [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule) => rule instanceof CSSKeyframesRule && used.has(rule.name))
+        .filter((rule) => /transform|translate|scale|rotate/.test(rule.cssText))
+        .map((rule) => (rule as CSSKeyframesRule).name);
+    });
 
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     test.describe(`reduced motion ${reducedMotion}`, () => {
