@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 
 module.exports = tseslint.config(
   {
@@ -17,6 +18,26 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/component-class-suffix': 'off',
     },
+  },
+  {
+    // The local web API, the project scripts and the browser tests run on Node.
+    files: ['server/**/*.js', 'scripts/**/*.{mjs,cjs}', '*.{js,mjs}', 'e2e/**/*.ts', '*.ts'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Playwright reads a fixture's dependencies from its first parameter, even when it is `{}`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['server/**/*.js', 'scripts/**/*.cjs', '*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'commonjs' },
+  },
+  {
+    files: ['scripts/**/*.mjs', '*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'module' },
   },
   {
     files: ['**/*.html'],

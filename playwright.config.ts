@@ -1,5 +1,26 @@
+import { existsSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/lib.cjs';
+import { findChromium, localDist } from './scripts/lib.cjs';
+
+/** Ends the run with one line (no stack trace) when the tests cannot start at all. */
+function refuse(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
+const dist = process.env.E2E_DIST ?? localDist;
+if (!existsSync(join(dist, 'index.html'))) {
+  refuse(
+    `No build in ${relative(process.cwd(), dist)}: run \`npm run build:local\` first (or set E2E_DIST).`,
+  );
+}
+let chromium = '';
+try {
+  chromium = findChromium();
+} catch (error) {
+  refuse((error as Error).message);
+}
 
 export default defineConfig({
   testDir: './e2e',
@@ -15,7 +36,7 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromium,
       args: [
         '--disable-background-networking',
         '--disable-component-update',

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
-import { readSubmissions } from '../server/store-read.js';
+import { readSubmissions } from '../server/test/store-read.js';
 
 /** Every browser test runs against the local web API started by the global setup and fails on any page error. */
 export const test = base.extend<{ pageErrors: string[] }>({

@@ -1,11 +1,12 @@
-// Performance figures: production bundle sizes (gzip) and Lighthouse (mobile profile) on the
-// local build served by the local web API with demo data.
+// Performance figures: production bundle sizes (gzip), Lighthouse (mobile profile) and the news
+// feed's answer-to-first-card time, on the local build served by the local web API with demo data.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { feedTiming } from './feed-timing.mjs';
 import {
   buildLocal,
   ensureInstalled,
@@ -109,6 +110,12 @@ try {
     );
     if (failed.length) console.log(`    not met: ${failed.map((a) => a.id).join(', ')}`);
   }
+  const feed = await feedTiming(url, findChromium());
+  const ms = (n) => Math.round(n) + ' ms';
+  console.log(
+    `\nNews feed, first page answered to first card drawn (4x slower CPU, 5 runs): ` +
+      `median ${ms(feed.median)}, fastest ${ms(feed.fastest)}, slowest ${ms(feed.slowest)}`,
+  );
 } finally {
   await chrome.kill();
   child.kill('SIGTERM');

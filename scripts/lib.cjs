@@ -80,9 +80,22 @@ function startServer(env) {
     });
     child.on('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`local web API exited with code ${code}`));
+      const error = new Error(`local web API exited with code ${code}`);
+      // Its stderr is ours: it has already said why.
+      error.reported = true;
+      reject(error);
     });
   });
+}
+
+/** Starts the local web API, or ends the script with one line that says why (no stack trace). */
+async function startServerOrExit(env) {
+  try {
+    return await startServer(env);
+  } catch (error) {
+    if (!error.reported) console.error(error.message);
+    process.exit(1);
+  }
 }
 
 /** The Chromium to drive: CHROME_PATH, else the first browser found on PATH. */
@@ -115,5 +128,6 @@ module.exports = {
   buildLocal,
   freePort,
   startServer,
+  startServerOrExit,
   findChromium,
 };

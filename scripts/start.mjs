@@ -1,10 +1,10 @@
 // Builds the app for the local web API and serves both on one port with demo data.
-import { buildLocal, ensureInstalled, localDist, root, startServer } from './lib.cjs';
+import { buildLocal, ensureInstalled, localDist, root, startServerOrExit } from './lib.cjs';
 import { join } from 'node:path';
 
 ensureInstalled();
 if (buildLocal() !== 0) process.exit(1);
-const { child, url } = await startServer({
+const { child, url } = await startServerOrExit({
   PORT: process.env.PORT ?? '8080',
   DATA_DIR: process.env.DATA_DIR ?? join(root, '.data'),
   STATIC_DIR: localDist,

@@ -1,6 +1,6 @@
-// Runs the lint check, the unit tests, the local web API tests and the browser tests, then
-// prints one closing line that adds them all up: "N passed, N failed".
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+// Runs the lint check, the unit tests, the local web API tests, the native shell check and the
+// browser tests, then prints one closing line that adds them all up: "N passed, N failed".
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildLocal, ensureInstalled, root, run } from './lib.cjs';
 
@@ -9,9 +9,28 @@ const results = join(root, 'test-results');
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
+// A step's counts come from its report. A step that failed, or that left no report where one
+// was due, counts as one failure more, so that tests that never ran cannot look like a pass.
 const failures = [];
-const step = (name, code) => {
-  if (code !== 0) failures.push(name);
+let passed = 0;
+let failed = 0;
+const step = (name, code, readReport) => {
+  const counts = readReport ? readReport() : null;
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+  }
+  if (readReport && !counts) {
+    failures.push(`${name} (no report: they did not run)`);
+    failed += 1;
+  } else if (code !== 0) {
+    failures.push(name);
+    if (!counts || counts.failed === 0) failed += 1;
+  }
+};
+const report = (file, read) => () => {
+  const path = join(results, file);
+  return existsSync(path) ? read(readFileSync(path, 'utf8')) : null;
 };
 
 step('lint', run('npm', ['run', '--silent', 'lint']));
@@ -25,6 +44,10 @@ step(
     '--reporters=default',
     `--output-file=${join(results, 'unit.json')}`,
   ]),
+  report('unit.json', (text) => {
+    const { numPassedTests, numFailedTests } = JSON.parse(text);
+    return { passed: numPassedTests, failed: numFailedTests };
+  }),
 );
 step(
   'web API tests',
@@ -34,38 +57,29 @@ step(
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${join(results, 'server.tap')}`,
-    'server/test/',
+    // Only the test files: their helpers sit beside them.
+    ...readdirSync(join(root, 'server', 'test'))
+      .filter((name) => name.endsWith('.test.js'))
+      .map((name) => join('server', 'test', name)),
   ]),
+  report('server.tap', (text) => ({
+    passed: Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0),
+    failed: Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0),
+  })),
 );
+// The production build synced into the Android project, checked offline.
+step('native shell', run(process.execPath, ['scripts/native.mjs', 'check']));
 const built = buildLocal();
 step('local build', built);
-if (built === 0) step('browser tests', run('npx', ['playwright', 'test']));
+step(
+  'browser tests',
+  built === 0 ? run('npx', ['playwright', 'test']) : 1,
+  report('e2e.json', (text) => {
+    const { stats } = JSON.parse(text);
+    return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
+  }),
+);
 
-function count() {
-  let passed = 0;
-  let failed = 0;
-  const unit = join(results, 'unit.json');
-  if (existsSync(unit)) {
-    const report = JSON.parse(readFileSync(unit, 'utf8'));
-    passed += report.numPassedTests;
-    failed += report.numFailedTests;
-  }
-  const tap = join(results, 'server.tap');
-  if (existsSync(tap)) {
-    const text = readFileSync(tap, 'utf8');
-    passed += Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
-    failed += Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0);
-  }
-  const e2e = join(results, 'e2e.json');
-  if (existsSync(e2e)) {
-    const { stats } = JSON.parse(readFileSync(e2e, 'utf8'));
-    passed += stats.expected + stats.flaky;
-    failed += stats.unexpected;
-  }
-  return { passed, failed };
-}
-
-const { passed, failed } = count();
 if (failures.length) console.log(`Failed steps: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failures.length || failed ? 1 : 0);

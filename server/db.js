@@ -5,7 +5,6 @@ const fs = require('node:fs');
 const path = require('node:path');
 const Database = require('better-sqlite3');
 const { CUSTOMERS, newsItems, DEMO_PROFILE } = require('./seed-data');
-const { readSubmissions } = require('./store-read');
 
 const DB_FILE = 'talvo.sqlite';
 
@@ -298,4 +297,4 @@ function openStore({ dataDir, demoUsername, demoPassword }) {
   };
 }
 
-module.exports = { openStore, readSubmissions, hashPassword, verifyPassword, DB_FILE };
+module.exports = { openStore, hashPassword, verifyPassword, DB_FILE };

@@ -39,7 +39,11 @@ app.listen({ host, port }).then(
     console.log(`Talvo local web API listening on http://${shownHost}:${actual}/`);
   },
   (error) => {
-    console.error(`Talvo local web API could not start: ${error.message}`);
+    const why =
+      error.code === 'EADDRINUSE'
+        ? `port ${port} on ${host} is in use; set PORT to another port (PORT=0 picks a free one)`
+        : error.message;
+    console.error(`Talvo local web API could not start: ${why}`);
     process.exit(1);
   },
 );

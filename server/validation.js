@@ -28,9 +28,7 @@ function isPlainObject(value) {
 
 /** Length in characters as a person counts them (code points, not UTF-16 units). */
 function charLength(text) {
-  let n = 0;
-  for (const _ of text) n++;
-  return n;
+  return [...text].length;
 }
 
 function isRealDate(text) {

@@ -5,7 +5,7 @@ const path = require('node:path');
 const { test } = require('node:test');
 const Database = require('better-sqlite3');
 const { verifyPassword } = require('../db');
-const { DEMO, startApp, post } = require('../test-support');
+const { DEMO, startApp, post } = require('./support');
 
 function readUsers(dataDir) {
   const db = new Database(path.join(dataDir, 'talvo.sqlite'), { readonly: true });

@@ -2,7 +2,7 @@
 
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
-const { startApp, post } = require('../test-support');
+const { startApp, post } = require('./support');
 
 const byToken = (app, tvn) =>
   app.inject({ url: `/talvo/api/customer-profile/talvotoken/${encodeURIComponent(tvn)}` });

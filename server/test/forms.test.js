@@ -4,9 +4,9 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { test } = require('node:test');
 const Database = require('better-sqlite3');
-const { readSubmissions } = require('../store-read');
+const { readSubmissions } = require('./store-read');
 const { EDUCATION_OPTIONS } = require('../validation');
-const { VALID, FORM_TABLES, startApp, post } = require('../test-support');
+const { VALID, FORM_TABLES, startApp, post } = require('./support');
 
 const DROP = Symbol('drop');
 

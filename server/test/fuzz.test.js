@@ -4,9 +4,9 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { test } = require('node:test');
 const Database = require('better-sqlite3');
-const { readSubmissions } = require('../store-read');
+const { readSubmissions } = require('./store-read');
 const { FORMS } = require('../validation');
-const { DEMO, VALID, FORM_TABLES, startApp, post } = require('../test-support');
+const { DEMO, VALID, FORM_TABLES, startApp, post } = require('./support');
 
 /** Small seeded generator, so a failure replays the same bodies. */
 function mulberry32(seed) {

@@ -4,7 +4,7 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 const { test } = require('node:test');
-const { startApp } = require('../test-support');
+const { startApp } = require('./support');
 
 const page = (app, query) => app.inject({ url: `/talvo/api/news-feed${query}` });
 

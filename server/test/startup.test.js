@@ -6,7 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { test } = require('node:test');
 const { buildServer } = require('../app');
-const { VALID, tempDir, post } = require('../test-support');
+const { VALID, tempDir, post } = require('./support');
 
 const ENTRY = path.join(__dirname, '..', 'index.js');
 

@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { test } = require('node:test');
 const { newsItems } = require('../seed-data');
-const { startApp, tempDir } = require('../test-support');
+const { startApp, tempDir } = require('./support');
 
 const PICTURES = '/data/talvo/images/newsfeed/';
 

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { configuration } from '../shell/configuration';
 import { AuthenticationService, UserRecord } from './authentication.service';
-import { INTERNAL_ERROR } from './error.interceptor';
+import { INTERNAL_ERROR } from './error-value';
 
 function create(entries: Record<string, string> = {}) {
   localStorage.clear();

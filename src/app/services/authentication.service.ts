@@ -2,8 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, mergeMap, of, throwError } from 'rxjs';
 import { configuration } from '../shell/configuration';
-import { INTERNAL_ERROR } from './error.interceptor';
-import { Store, isRecord } from './store';
+import { INTERNAL_ERROR } from './error-value';
+import { Store } from './store';
+import { isRecord } from './json';
 
 /** The record a successful login returns, kept whole; only `token` is read. */
 export type UserRecord = Record<string, unknown> & { token?: unknown };

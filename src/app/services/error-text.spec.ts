@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { INTERNAL_ERROR } from './error.interceptor';
+import { INTERNAL_ERROR } from './error-value';
 import { REFUSED_FALLBACK, errorText } from './error-text';
 
 const failure = (status: number, error: unknown) => new HttpErrorResponse({ status, error });

@@ -1,5 +1,5 @@
-import { INTERNAL_ERROR, isHttpFailure } from './error.interceptor';
-import { isRecord } from './store';
+import { INTERNAL_ERROR, isHttpFailure } from './error-value';
+import { isRecord } from './json';
 
 /** What a 404 leaves in a form's or the name search's error field. */
 export const NO_RECORD = 'norecord';

@@ -9,17 +9,9 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, of, throwError } from 'rxjs';
 import { AuthenticationService } from './authentication.service';
-import { isRecord } from './store';
+import { ErrorValue, INTERNAL_ERROR, SESSION_ENDED } from './error-value';
+import { isRecord } from './json';
 import { Toasts } from './toasts';
-
-export const INTERNAL_ERROR = 'Internal error occured, please try again later or contact admin.';
-
-/**
- * What a failed request hands its caller: the HTTP failure itself (status and body) for 404
- * and 422, otherwise one of the message texts. After an expired session the caller gets the
- * empty text, so that it leaves its loading state and shows no banner (the toast says it).
- */
-export type ErrorValue = HttpErrorResponse | string;
 
 @Injectable()
 export class ErrorInterceptor implements HttpInterceptor {
@@ -42,7 +34,7 @@ export class ErrorInterceptor implements HttpInterceptor {
       if (message === 'IncorrectCredentials') return 'IncorrectCredentials';
       void this.toasts.sessionExpired();
       this.auth.logout();
-      return '';
+      return SESSION_ENDED;
     }
     if (failure.status === 404 || failure.status === 422) return failure;
     if (message === 'EmailNotVerified') return 'EmailNotVerified';
@@ -68,9 +60,4 @@ function unreadableSuccess(failure: unknown): HttpResponse<unknown> | null {
     statusText: failure.statusText,
     url: failure.url ?? undefined,
   });
-}
-
-/** True for the HTTP failure record (404 or 422), which alone carries a status. */
-export function isHttpFailure(value: unknown): value is HttpErrorResponse {
-  return value instanceof HttpErrorResponse;
 }

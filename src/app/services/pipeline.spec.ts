@@ -12,7 +12,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { throwError } from 'rxjs';
 import { AuthenticationService } from './authentication.service';
-import { ErrorInterceptor, INTERNAL_ERROR } from './error.interceptor';
+import { ErrorInterceptor } from './error.interceptor';
+import { INTERNAL_ERROR } from './error-value';
 import { HeaderInterceptor } from './header.interceptor';
 import { Toasts } from './toasts';
 

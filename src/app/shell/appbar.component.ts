@@ -1,12 +1,20 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router, RouterLink } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { filter } from 'rxjs';
 import { AuthenticationService, UserRecord } from '../services/authentication.service';
+import { CurrentPath, currentPath } from './current-path';
 import { IconComponent } from './icon.component';
-import { MenuItem, PublishedMenu, ROUTES, currentPath } from './menu';
+import { LOGOUT_TITLE, MenuItem, PublishedMenu, ROUTES } from './menu';
 
 /** Bottom navigation bar of both layouts. */
 @Component({
@@ -23,20 +31,32 @@ export class AppbarComponent {
   private readonly injector = inject(Injector);
   private modals?: NgbModal;
 
+  protected readonly logoutTitle = LOGOUT_TITLE;
   currentUser: UserRecord | null = null;
   readonly menuItems = signal<MenuItem[]>([]);
   /** Follows navigation so that the active item is worked out again after each one. */
-  private readonly path = signal(currentPath(this.location));
+  private readonly path = inject(CurrentPath).path;
 
   constructor() {
     // The feed delivers its present value at once, so the rows are published during creation.
     this.auth.currentUser.pipe(takeUntilDestroyed()).subscribe((user) => this.setMenu(user));
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe(() => this.path.set(this.getCurrentPath()));
+    this.makeRoomForTheBar();
+  }
+
+  /** The page keeps its end clear of the bar, whose height follows the text size and insets. */
+  private makeRoomForTheBar(): void {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const root = document.documentElement;
+    let observer: ResizeObserver | undefined;
+    afterNextRender(() => {
+      const bar = host.querySelector('nav');
+      if (!bar || typeof ResizeObserver === 'undefined') return;
+      observer = new ResizeObserver(() =>
+        root.style.setProperty('--appbar-space', `${bar.getBoundingClientRect().height}px`),
+      );
+      observer.observe(bar);
+    });
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
   }
 
   setMenu(user: UserRecord | null): void {
@@ -55,7 +75,7 @@ export class AppbarComponent {
   }
 
   onTap(item: MenuItem, event: Event): void {
-    if (item.title !== 'Logout') return;
+    if (item.title !== LOGOUT_TITLE) return;
     event.preventDefault();
     void this.logoutconfirm();
   }

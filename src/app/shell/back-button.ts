@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Location } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
 
 /** What a screen that handles the back key itself leaves for the bridge. */
 export interface BackButtonSlot {
@@ -7,6 +8,20 @@ export interface BackButtonSlot {
   /** Takes the back event and calls the screen's `backButtonHandler`. */
   componentFn: (event: Event) => void;
   component: unknown;
+}
+
+/** The two ways a shell reports one press: the DOM event and the app plugin's listener. */
+type Signal = 'dom' | 'plugin';
+
+/**
+ * The Android bridge reports one press twice, the plugin listener and the DOM event a moment
+ * apart; a signal of the other kind within this time is the same press.
+ */
+const PAIR_MS = 1000;
+
+/** The part of the app plugin that the bridge uses inside the native shell. */
+interface NativeApp {
+  minimizeApp(): Promise<void>;
 }
 
 /**
@@ -18,14 +33,35 @@ export class BackButtonBridge {
   resultComponentReference: BackButtonSlot | null = null;
   honebComponentReference: BackButtonSlot | null = null;
 
+  private readonly location = inject(Location);
   private listening = false;
+  /** Set once the native shell's listener is in place. */
+  private nativeApp: NativeApp | null = null;
+  /** What the plugin last said about the WebView's own history, for WebViews without `navigation`. */
+  private nativeCanGoBack: boolean | null = null;
+  /** Times of handled presses whose second signal, of the keyed kind, may still arrive. */
+  private owed: Record<Signal, number[]> = { dom: [], plugin: [] };
 
   /** Starts listening for the shell's back key; safe to call more than once. */
   listen(): void {
     if (this.listening) return;
     this.listening = true;
-    document.addEventListener('backbutton', (event) => this.onBackButton(event));
+    document.addEventListener('backbutton', (event) => this.onSignal('dom', event));
     void this.listenToNativeShell();
+  }
+
+  /** One signal from the shell; the second signal of a press the other one started is dropped. */
+  onSignal(kind: Signal, event: Event): void {
+    const now = performance.now();
+    for (const key of ['dom', 'plugin'] as const) {
+      this.owed[key] = this.owed[key].filter((time) => now - time < PAIR_MS);
+    }
+    if (this.owed[kind].length) {
+      this.owed[kind].shift();
+      return;
+    }
+    this.owed[kind === 'dom' ? 'plugin' : 'dom'].push(now);
+    this.onBackButton(event);
   }
 
   onBackButton(event: Event): void {
@@ -36,13 +72,31 @@ export class BackButtonBridge {
         ? this.honebComponentReference
         : null;
     if (slot) slot.zone.run(() => slot.componentFn(event));
-    else history.back();
+    else this.stepBack();
+  }
+
+  /**
+   * One step back in the history. At its root the native shell is sent to the background, as
+   * Android does for a root screen; it closes nothing. A browser has nothing to do there.
+   */
+  stepBack(): void {
+    if (this.nativeApp && !this.canGoBack()) void this.nativeApp.minimizeApp();
+    else this.location.back();
+  }
+
+  private canGoBack(): boolean {
+    const navigation = (window as { navigation?: { canGoBack: boolean } }).navigation;
+    return navigation ? navigation.canGoBack : (this.nativeCanGoBack ?? true);
   }
 
   private async listenToNativeShell(): Promise<void> {
     const { Capacitor } = await import('@capacitor/core');
     if (!Capacitor.isNativePlatform()) return;
     const { App } = await import('@capacitor/app');
-    await App.addListener('backButton', () => this.onBackButton(new Event('backbutton')));
+    await App.addListener('backButton', ({ canGoBack }) => {
+      this.nativeCanGoBack = canGoBack;
+      this.onSignal('plugin', new Event('backbutton'));
+    });
+    this.nativeApp = App;
   }
 }

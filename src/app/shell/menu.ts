@@ -1,4 +1,3 @@
-import type { Location } from '@angular/common';
 import { Injectable } from '@angular/core';
 
 export interface MenuItem {
@@ -7,6 +6,9 @@ export interface MenuItem {
   icon: string;
   class: string;
 }
+
+/** The title of a menu row that logs out instead of opening a screen (after a confirmation). */
+export const LOGOUT_TITLE = 'Logout';
 
 export const ROUTES: readonly MenuItem[] = [
   { path: '/dashboard', title: 'Home', icon: 'nc-home-52', class: '' },
@@ -19,9 +21,4 @@ export const ROUTES: readonly MenuItem[] = [
 @Injectable({ providedIn: 'root' })
 export class PublishedMenu {
   rows: MenuItem[] = [];
-}
-
-/** The current route path: the address fragment without its "#" (for example /dashboard-detail/17). */
-export function currentPath(location: Location): string {
-  return location.path();
 }

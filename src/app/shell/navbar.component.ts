@@ -1,11 +1,10 @@
 import { Location } from '@angular/common';
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { Toasts } from '../services/toasts';
+import { CurrentPath, currentPath } from './current-path';
 import { IconComponent } from './icon.component';
-import { MenuItem, PublishedMenu, currentPath } from './menu';
+import { MenuItem, PublishedMenu } from './menu';
 import { TopbarLogoComponent } from './topbar-logo.component';
 
 /** A push notification as the shell would hand it over. */
@@ -40,16 +39,7 @@ export class NavbarComponent implements OnInit {
   private readonly toasts = inject(Toasts);
 
   listTitles: MenuItem[] = [];
-  private readonly path = signal(currentPath(this.location));
-
-  constructor() {
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => this.path.set(currentPath(this.location)));
-  }
+  private readonly path = inject(CurrentPath).path;
 
   ngOnInit(): void {
     this.listTitles = [...this.published.rows];

@@ -188,6 +188,7 @@ class Dummy {}
 
 describe('back-button bridge', () => {
   let bridge: BackButtonBridge;
+  let back: ReturnType<typeof vi.fn>;
   const slot = () => ({
     zone: { run: vi.fn((fn: () => unknown) => fn()) },
     componentFn: vi.fn(),
@@ -196,7 +197,7 @@ describe('back-button bridge', () => {
 
   beforeEach(() => {
     bridge = TestBed.inject(BackButtonBridge);
-    vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -216,10 +217,36 @@ describe('back-button bridge', () => {
     bridge.onBackButton(event);
     expect(result.componentFn).toHaveBeenCalledTimes(target === 'result' ? 1 : 0);
     expect(honeb.componentFn).toHaveBeenCalledTimes(target === 'honeb' ? 1 : 0);
-    expect(history.back).toHaveBeenCalledTimes(target === 'history' ? 1 : 0);
+    expect(back).toHaveBeenCalledTimes(target === 'history' ? 1 : 0);
     if (target === 'result') {
       expect(result.zone.run).toHaveBeenCalled();
       expect(result.componentFn).toHaveBeenCalledWith(event);
+    }
+  });
+
+  it.each([
+    ['the DOM event alone', ['dom']],
+    ['the plugin listener alone', ['plugin']],
+    ['both, as the Android bridge does', ['plugin', 'dom']],
+    ['both, the DOM event first', ['dom', 'plugin']],
+  ] as const)('three presses reported by %s are three steps', (_, signals) => {
+    window.location.hash = '#/dashboard';
+    for (let press = 0; press < 3; press++) {
+      for (const signal of signals) bridge.onSignal(signal, new Event('backbutton'));
+    }
+    expect(back).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes a lone signal long after a press as a press of its own', () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    try {
+      window.location.hash = '#/dashboard';
+      bridge.onSignal('plugin', new Event('backbutton'));
+      vi.advanceTimersByTime(5000);
+      bridge.onSignal('dom', new Event('backbutton'));
+      expect(back).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
     }
   });
 
@@ -227,6 +254,6 @@ describe('back-button bridge', () => {
     window.location.hash = '#/dashboard';
     bridge.listen();
     document.dispatchEvent(new Event('backbutton'));
-    expect(history.back).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,8 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NewsItem } from '../../../services/news-feed.service';
-import { Store, isRecord } from '../../../services/store';
+import { Store } from '../../../services/store';
+import { isRecord } from '../../../services/json';
 import { configuration } from '../../../shell/configuration';
 import { toNewsCard } from '../dashboard/news-card';
 import { NewsCardComponent } from '../dashboard/news-card.component';
@@ -20,6 +21,7 @@ export class DashboardDetailComponent implements OnInit {
   readonly id = input('');
 
   readonly loading = signal(true);
+  /** One item despite the plural: the prescribed field name, shared with the feed. */
   readonly newsFeeds = signal<NewsItem | undefined>(undefined);
   readonly dataUrl = signal(configuration.dataurl);
 

@@ -2,9 +2,10 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
-import { isHttpFailure } from '../../../services/error.interceptor';
+import { isHttpFailure } from '../../../services/error-value';
 import { NewsFeedPage, NewsFeedService, NewsItem } from '../../../services/news-feed.service';
-import { Store, isRecord } from '../../../services/store';
+import { Store } from '../../../services/store';
+import { isRecord } from '../../../services/json';
 import { configuration } from '../../../shell/configuration';
 import { NewsCard, toNewsCard } from './news-card';
 import { NewsCardComponent } from './news-card.component';
@@ -39,6 +40,7 @@ export class DashboardComponent implements OnInit {
 
   readonly pageNumber = signal(1);
   readonly totalPageNumber = signal(1);
+  /** "Finished": the last page has loaded. The prescribed spelling; do not correct it. */
   readonly finised = signal(false);
   readonly newsFeeds = signal<NewsItem[]>([]);
   readonly loading = signal(true);

@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { isRecord } from '../../../services/store';
+import { isRecord } from '../../../services/json';
 
 /** What a news card draws, taken safely from whatever the feed or the cache holds. */
 export interface NewsCard {

@@ -37,7 +37,7 @@ describe('ScreenFrameComponent', () => {
     // The header row and the page block stay whatever the bar shows.
     expect(root.querySelectorAll('h1')).toHaveLength(1);
     expect(root.querySelector('img[src$="header-1.jpg"]')).not.toBeNull();
-    expect(root.querySelector('img[src$="logo-old-new.png"]')).not.toBeNull();
+    expect(root.querySelector('img[src$="talvo-logo.svg"]')).not.toBeNull();
     expect(root.querySelector('#page')).not.toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { HonebResultPageComponent } from './pages/result-page.component';
 
 /** The H1B screen: one controller, and the page block that `currentPage` names. */
 @Component({
+  // The screen contract's spelling ("honeb" stands for H1B); tests and styles rely on it.
   selector: 'rehonebsult-cmp',
   imports: [
     ScreenFrameComponent,

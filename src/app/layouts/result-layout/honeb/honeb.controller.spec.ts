@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { INTERNAL_ERROR } from '../../../services/error.interceptor';
+import { INTERNAL_ERROR } from '../../../services/error-value';
 import { BackButtonBridge } from '../../../shell/back-button';
 import { configuration } from '../../../shell/configuration';
-import { setupController, verifyController } from '../screen-testing';
+import { setupController, verifyController } from '../../../../testing/screen-testing';
 import { HonebController, HonebPage } from './honeb.controller';
 
 const applyUrl = configuration.webapiurl + 'h1b-applicant';

@@ -1,12 +1,12 @@
-import { Location } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { errorText, NO_RECORD } from '../../../services/error-text';
-import { HonebService } from '../../../services/honeb.service';
+import { HonebRecord, HonebService } from '../../../services/honeb.service';
 import { BackButtonBridge } from '../../../shell/back-button';
 import { applicantControls } from '../applicant-form/applicant-controls';
+import { backSlot, formState, submitForm } from '../screen-state';
 import { SELECTEES, Selectee } from './selectees';
 
+// "result" here is the selectee list; the form page keeps its capital P (the DV one has none).
 export type HonebPage = 'home' | 'result' | 'nextProcess' | 'submitted';
 
 export const BENEFICIARY_MESSAGES = {
@@ -27,26 +27,21 @@ export type HonebNextProcessForm = ReturnType<typeof nextProcessFormGroup>;
 @Injectable()
 export class HonebController {
   private readonly honebService = inject(HonebService);
-  private readonly location = inject(Location);
+  private readonly backButton = inject(BackButtonBridge);
 
   readonly currentPage = signal<HonebPage>('home');
   // Every way into a page starts from home, so this never holds anything else.
   readonly lastPage = signal<HonebPage>('home');
-  readonly nextProcessSubmitted = signal(false);
-  readonly nextProcessLoading = signal(false);
-  /** Banner text; null or '' shows no banner. */
-  readonly nextProcessError = signal<string | null>(null);
+  private readonly nextProcess = formState();
+  readonly nextProcessSubmitted = this.nextProcess.submitted;
+  readonly nextProcessLoading = this.nextProcess.loading;
+  readonly nextProcessError = this.nextProcess.error;
   readonly searchList = signal<readonly Selectee[]>(SELECTEES);
 
   nextProcessForm!: HonebNextProcessForm;
 
   constructor() {
-    inject(BackButtonBridge).honebComponentReference = {
-      // Signals redraw the screen; there is no zone to enter.
-      zone: { run: (fn) => fn() },
-      componentFn: (event) => this.backButtonHandler(event),
-      component: this,
-    };
+    this.backButton.honebComponentReference = backSlot(this);
   }
 
   initialise(): void {
@@ -66,21 +61,10 @@ export class HonebController {
   }
 
   nextProcessSubmit(): void {
-    // A second press or Enter while the request is out must not send twice.
-    if (this.nextProcessLoading()) return;
-    this.nextProcessSubmitted.set(true);
-    if (this.nextProcessForm.invalid) return;
-    this.nextProcessLoading.set(true);
-    this.honebService.applyForOrientation(this.nextProcessForm.getRawValue()).subscribe({
-      next: () => {
-        this.resetPage();
-        this.currentPage.set('submitted');
-        this.nextProcessLoading.set(false);
-      },
-      error: (failure: unknown) => {
-        this.nextProcessError.set(errorText(failure, NO_RECORD));
-        this.nextProcessLoading.set(false);
-      },
+    const send = (record: HonebRecord) => this.honebService.applyForOrientation(record);
+    submitForm(this.nextProcessForm, this.nextProcess, send, () => {
+      this.resetPage();
+      this.currentPage.set('submitted');
     });
   }
 
@@ -100,6 +84,6 @@ export class HonebController {
   backButtonHandler(event?: Event): void {
     void event; // the key press carries nothing the screen needs
     if (this.currentPage() !== 'home') this.goBack();
-    else this.location.back();
+    else this.backButton.stepBack();
   }
 }

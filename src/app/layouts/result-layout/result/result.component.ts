@@ -13,6 +13,7 @@ import { ResultController } from './result.controller';
 
 /** The DV screen: one controller, and the page block that `currentPage` names. */
 @Component({
+  // The DV screen is named "result" (route and selector) by the screen contract.
   selector: 'result-cmp',
   imports: [
     ScreenFrameComponent,

@@ -1,17 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { INTERNAL_ERROR } from '../../../services/error.interceptor';
+import { INTERNAL_ERROR } from '../../../services/error-value';
 import { OutsideBrowser } from '../../../services/outside-browser';
 import { NO_RECORD } from '../../../services/error-text';
 import { BackButtonBridge } from '../../../shell/back-button';
 import { configuration } from '../../../shell/configuration';
-import { setupController, verifyController } from '../screen-testing';
-import {
-  CustomerProfile,
-  DvPage,
-  ResultController,
-  TVN_NOT_FOUND,
-  equalsOne,
-} from './result.controller';
+import { setupController, verifyController } from '../../../../testing/screen-testing';
+import { equalsOne } from './customer-profile';
+import { CustomerProfile, DvPage, ResultController, TVN_NOT_FOUND } from './result.controller';
 
 const api = configuration.webapiurl;
 const byName = api + 'customer-profile/getallbyname';

@@ -1,19 +1,14 @@
-import { Location } from '@angular/common';
-import { Injectable, WritableSignal, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Observable } from 'rxjs';
-import { INTERNAL_ERROR, isHttpFailure } from '../../../services/error.interceptor';
+import { Injectable, inject, signal } from '@angular/core';
+import { FormGroup } from '@angular/forms';
+import { INTERNAL_ERROR, isHttpFailure } from '../../../services/error-value';
 import { errorText, NO_RECORD } from '../../../services/error-text';
+import { isRecord } from '../../../services/json';
 import { OutsideBrowser } from '../../../services/outside-browser';
-import {
-  ApplicationRecord,
-  CustomerProfile,
-  NameSearchAnswer,
-  ResultService,
-} from '../../../services/result.service';
-import { isRecord } from '../../../services/store';
+import { CustomerProfile, NameSearchAnswer, ResultService } from '../../../services/result.service';
 import { BackButtonBridge } from '../../../shell/back-button';
-import { applicantControls } from '../applicant-form/applicant-controls';
+import { FormState, backSlot, formState, submitForm } from '../screen-state';
+import { equalsOne, namesOf, readProfile } from './customer-profile';
+import * as dvForms from './dv-forms';
 
 export type { CustomerProfile } from '../../../services/result.service';
 
@@ -30,106 +25,56 @@ export type DvPage =
 export const TVN_NOT_FOUND = 'Your Talvo number is invalid or not recorded yet in our system.';
 const PAGE_SIZE = 10;
 
-/** 1, true, or a text that reads as the number 1 (" 1", "1.0"). */
-export function equalsOne(value: unknown): boolean {
-  if (value === 1 || value === true) return true;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === 1;
-}
-
-const PROFILE_TEXTS = ['firstName', 'middleName', 'lastName', 'bornCity'] as const;
-
-/**
- * The profile with its shown fields as texts (the TVN may also be a number): a field of any
- * other kind counts as missing, so no object reaches a table cell, a form field or the notice.
- */
-export function readProfile(record: CustomerProfile): CustomerProfile {
-  const profile: CustomerProfile = { ...record };
-  const odd = (value: unknown, ...kinds: string[]) =>
-    value !== undefined && value !== null && !kinds.includes(typeof value);
-  for (const key of PROFILE_TEXTS) if (odd(profile[key], 'string')) profile[key] = null;
-  if (odd(profile.talvoToken, 'string', 'number')) profile.talvoToken = null;
-  return profile;
-}
-
-function resultFormGroup() {
-  return new FormGroup({ talvoNumber: new FormControl<string | null>('', Validators.required) });
-}
-
-function searchFormGroup() {
-  return new FormGroup({
-    searchParam: new FormControl<string | null>('', [Validators.required, Validators.minLength(2)]),
-  });
-}
-
-function canadaFormGroup() {
-  return new FormGroup({
-    ...applicantControls(),
-    workExperience: new FormControl<string | null>('', Validators.required),
-    workEmployer: new FormControl<string | null>(''),
-    workPosition: new FormControl<string | null>(''),
-    education: new FormControl<string | null>('', Validators.required),
-    givenIlets: new FormControl<boolean | null>(false, Validators.required),
-    iletsMark: new FormControl<number | string | null>(''),
-    giveWithUs: new FormControl<boolean | null>(false),
-  });
-}
-
-function nextProcessFormGroup() {
-  return new FormGroup(applicantControls());
-}
-
-function registrationFormGroup() {
-  return new FormGroup({
-    ...applicantControls(),
-    education: new FormControl<string | null>('', Validators.required),
-  });
-}
-
-export type ResultForm = ReturnType<typeof resultFormGroup>;
-export type SearchForm = ReturnType<typeof searchFormGroup>;
-export type CanadaForm = ReturnType<typeof canadaFormGroup>;
-export type NextProcessForm = ReturnType<typeof nextProcessFormGroup>;
-export type RegistrationForm = ReturnType<typeof registrationFormGroup>;
+type ApplyOperation = 'applyForCanada' | 'applyForOrientation' | 'applyForDV2022';
 
 /** State and operations of the DV screen; provided by the screen, one per visit. */
 @Injectable()
 export class ResultController {
   readonly resultService = inject(ResultService);
-  private readonly location = inject(Location);
+  private readonly backButton = inject(BackButtonBridge);
   private readonly outsideBrowser = inject(OutsideBrowser);
 
   readonly currentPage = signal<DvPage>('home');
   readonly lastPage = signal<DvPage>('home');
 
-  readonly submitted = signal(false);
-  readonly searchSubmitted = signal(false);
-  readonly canadaSubmitted = signal(false);
-  readonly nextProcessSubmitted = signal(false);
-  readonly registrationSubmitted = signal(false);
+  /** One record per form; the names the pages bind to are its signals. */
+  private readonly states = {
+    tvnCheck: formState(),
+    search: formState(),
+    canada: formState(),
+    nextProcess: formState(),
+    registration: formState(),
+  };
 
-  readonly loading = signal(false);
-  readonly searchLoading = signal(false);
-  readonly canadaLoading = signal(false);
-  readonly nextProcessLoading = signal(false);
-  readonly registrationLoading = signal(false);
-
-  // Banner texts; null or '' shows no banner.
-  readonly error = signal<string | null>(null);
-  readonly searchError = signal<string | null>(null);
-  readonly canadaError = signal<string | null>(null);
-  readonly nextProcessError = signal<string | null>(null);
-  readonly registrationError = signal<string | null>(null);
+  readonly submitted = this.states.tvnCheck.submitted;
+  readonly loading = this.states.tvnCheck.loading;
+  readonly error = this.states.tvnCheck.error;
+  /** Set by the first search press and never cleared: the field's marking rule stays. */
+  readonly searchSubmitted = this.states.search.submitted;
+  readonly searchLoading = this.states.search.loading;
+  /** Also the marker "norecord", which shows the no-record text instead of a banner. */
+  readonly searchError = this.states.search.error;
+  readonly canadaSubmitted = this.states.canada.submitted;
+  readonly canadaLoading = this.states.canada.loading;
+  readonly canadaError = this.states.canada.error;
+  readonly nextProcessSubmitted = this.states.nextProcess.submitted;
+  readonly nextProcessLoading = this.states.nextProcess.loading;
+  readonly nextProcessError = this.states.nextProcess.error;
+  // No page shows the registration form; it is kept like the orientation form.
+  readonly registrationSubmitted = this.states.registration.submitted;
+  readonly registrationLoading = this.states.registration.loading;
+  readonly registrationError = this.states.registration.error;
 
   readonly searchList = signal<CustomerProfile[]>([]);
   readonly pageNumber = signal(1);
   readonly totalPageNumber = signal(1);
   readonly talvoToken = signal<string | number | null>(null);
 
-  resultForm!: ResultForm;
-  searchForm!: SearchForm;
-  canadaForm!: CanadaForm;
-  nextProcessForm!: NextProcessForm;
-  registrationForm!: RegistrationForm;
+  resultForm!: dvForms.ResultForm;
+  searchForm!: dvForms.SearchForm;
+  canadaForm!: dvForms.CanadaForm;
+  nextProcessForm!: dvForms.NextProcessForm;
+  registrationForm!: dvForms.RegistrationForm;
 
   /** The profile `checkResult` chose a page for; its names carry into the orientation form. */
   private lastProfile: CustomerProfile | null = null;
@@ -137,20 +82,15 @@ export class ResultController {
   private searchRequest = 0;
 
   constructor() {
-    inject(BackButtonBridge).resultComponentReference = {
-      // Signals redraw the screen; there is no zone to enter.
-      zone: { run: (fn) => fn() },
-      componentFn: (event) => this.backButtonHandler(event),
-      component: this,
-    };
+    this.backButton.resultComponentReference = backSlot(this);
   }
 
   initialise(): void {
-    this.resultForm = resultFormGroup();
-    this.searchForm = searchFormGroup();
-    this.canadaForm = canadaFormGroup();
-    this.nextProcessForm = nextProcessFormGroup();
-    this.registrationForm = registrationFormGroup();
+    this.resultForm = dvForms.resultFormGroup();
+    this.searchForm = dvForms.searchFormGroup();
+    this.canadaForm = dvForms.canadaFormGroup();
+    this.nextProcessForm = dvForms.nextProcessFormGroup();
+    this.registrationForm = dvForms.registrationFormGroup();
     this.setValidators();
   }
 
@@ -184,7 +124,7 @@ export class ResultController {
     } else if (equalsOne(profile.canApplyForCanada)) {
       this.currentPage.set('canadaform');
       this.canadaForm.patchValue({
-        ...this.namesOf(profile),
+        ...namesOf(profile),
         givenIlets: false,
         giveWithUs: false,
       });
@@ -237,33 +177,15 @@ export class ResultController {
   }
 
   canadaFormSubmit(): void {
-    this.submitForm(
-      this.canadaForm,
-      this.canadaSubmitted,
-      this.canadaLoading,
-      this.canadaError,
-      (record) => this.resultService.applyForCanada(record),
-    );
+    this.send(this.canadaForm, this.states.canada, 'applyForCanada');
   }
 
   nextProcessSubmit(): void {
-    this.submitForm(
-      this.nextProcessForm,
-      this.nextProcessSubmitted,
-      this.nextProcessLoading,
-      this.nextProcessError,
-      (record) => this.resultService.applyForOrientation(record),
-    );
+    this.send(this.nextProcessForm, this.states.nextProcess, 'applyForOrientation');
   }
 
   registrationFormSubmit(): void {
-    this.submitForm(
-      this.registrationForm,
-      this.registrationSubmitted,
-      this.registrationLoading,
-      this.registrationError,
-      (record) => this.resultService.applyForDV2022(record),
-    );
+    this.send(this.registrationForm, this.states.registration, 'applyForDV2022');
   }
 
   goTalvoCheck(): void {
@@ -278,7 +200,7 @@ export class ResultController {
   goNextProcessWithProfile(): void {
     const profile = this.lastProfile;
     this.goNextProcess();
-    if (profile) this.nextProcessForm.patchValue(this.namesOf(profile));
+    if (profile) this.nextProcessForm.patchValue(namesOf(profile));
   }
 
   goRegistration(): void {
@@ -290,18 +212,12 @@ export class ResultController {
     void this.outsideBrowser.open(url);
   }
 
+  /** Empties three forms and clears every banner; the search and registration forms stay. */
   resetPage(): void {
-    this.resultForm.reset();
-    this.canadaForm.reset();
-    this.nextProcessForm.reset();
-    this.submitted.set(false);
-    this.canadaSubmitted.set(false);
-    this.nextProcessSubmitted.set(false);
-    this.error.set(null);
-    this.searchError.set(null);
-    this.canadaError.set(null);
-    this.nextProcessError.set(null);
-    this.registrationError.set(null);
+    const { tvnCheck, canada, nextProcess } = this.states;
+    for (const form of [this.resultForm, this.canadaForm, this.nextProcessForm]) form.reset();
+    for (const state of [tvnCheck, canada, nextProcess]) state.submitted.set(false);
+    for (const state of Object.values(this.states)) state.error.set(null);
   }
 
   goBack(): void {
@@ -313,19 +229,12 @@ export class ResultController {
   backButtonHandler(event?: Event): void {
     void event; // the key press carries nothing the screen needs
     if (this.currentPage() !== 'home') this.goBack();
-    else this.location.back();
+    else this.backButton.stepBack();
   }
 
-  /** `iletsMark` is required exactly while `givenIlets` holds a true value, whoever sets it. */
+  /** Links `iletsMark`'s required check to `givenIlets`. */
   setValidators(): void {
-    const { givenIlets, iletsMark } = this.canadaForm.controls;
-    const apply = (given: unknown) => {
-      if (given) iletsMark.setValidators(Validators.required);
-      else iletsMark.clearValidators();
-      iletsMark.updateValueAndValidity();
-    };
-    apply(givenIlets.value);
-    givenIlets.valueChanges.subscribe(apply);
+    dvForms.linkIletsMark(this.canadaForm);
   }
 
   private goFromHome(page: DvPage): void {
@@ -334,12 +243,16 @@ export class ResultController {
     this.currentPage.set(page);
   }
 
-  private namesOf(profile: CustomerProfile) {
-    return {
-      firstName: profile.firstName ?? null,
-      middleName: profile.middleName ?? null,
-      lastName: profile.lastName ?? null,
-    };
+  private send(form: FormGroup, state: FormState, operation: ApplyOperation): void {
+    submitForm(
+      form,
+      state,
+      (record) => this.resultService[operation](record),
+      () => {
+        this.resetPage();
+        this.currentPage.set('submitted');
+      },
+    );
   }
 
   private showRows(answer: NameSearchAnswer): void {
@@ -352,30 +265,5 @@ export class ResultController {
     const total = Number(answer.recordsTotal);
     this.searchList.set(rows.filter(isRecord).map(readProfile));
     this.totalPageNumber.set(Number.isFinite(total) ? Math.ceil(total / PAGE_SIZE) : 0);
-  }
-
-  private submitForm(
-    form: FormGroup,
-    submitted: WritableSignal<boolean>,
-    loading: WritableSignal<boolean>,
-    error: WritableSignal<string | null>,
-    send: (record: ApplicationRecord) => Observable<unknown>,
-  ): void {
-    // A second press or Enter while the request is out must not send twice.
-    if (loading()) return;
-    submitted.set(true);
-    if (form.invalid) return;
-    loading.set(true);
-    send(form.getRawValue()).subscribe({
-      next: () => {
-        this.resetPage();
-        this.currentPage.set('submitted');
-        loading.set(false);
-      },
-      error: (failure: unknown) => {
-        error.set(errorText(failure, NO_RECORD));
-        loading.set(false);
-      },
-    });
   }
 }

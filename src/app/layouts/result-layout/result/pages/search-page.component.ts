@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IconComponent } from '../../../../shell/icon.component';
+import { NO_RECORD } from '../../../../services/error-text';
 import type { CustomerProfile } from '../../../../services/result.service';
 import { ErrorBannerComponent } from '../../applicant-form/error-banner.component';
 import { PageCardComponent } from '../../frame/page-card.component';
@@ -15,6 +16,7 @@ import { ResultController } from '../result.controller';
 })
 export class SearchPageComponent {
   protected readonly ctrl = inject(ResultController);
+  protected readonly noRecord = NO_RECORD;
 
   protected get tvnInvalid(): boolean {
     return this.ctrl.submitted() && this.ctrl.resultForm.controls.talvoNumber.invalid;

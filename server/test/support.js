@@ -1,11 +1,11 @@
 'use strict';
 
-// Shared helpers of server/test: a fresh app on a temp data dir, JSON posts, valid bodies.
+// Shared helpers of the web API tests: a fresh app on a temp data dir, JSON posts, valid bodies.
 
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { buildServer } = require('./app');
+const { buildServer } = require('../app');
 
 const DEMO = { username: 'tester@talvo.example', password: 'correct-horse-42' };
 

@@ -5,8 +5,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { ErrorInterceptor } from '../../services/error.interceptor';
-import { Toasts } from '../../services/toasts';
+import { ErrorInterceptor } from '../app/services/error.interceptor';
+import { Toasts } from '../app/services/toasts';
 
 let backendInUse: HttpTestingController | undefined;
 

@@ -1,7 +1,7 @@
 'use strict';
 
-// Read-only look at the stored form submissions, for the browser tests (kept apart from the
-// server so the tests need not load it).
+// Read-only look at the stored form submissions, for the web API and browser tests; the server
+// itself never reads them back.
 
 const path = require('node:path');
 const Database = require('better-sqlite3');

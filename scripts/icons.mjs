@@ -1,0 +1,88 @@
+// Draws the launcher icons and the splash screens of the shell projects from the vector logo,
+// src/assets/img/talvo/talvo-logo.svg, with the system Chromium. Works offline.
+//   node scripts/icons.mjs
+import { chromium } from '@playwright/test';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { findChromium, root } from './lib.cjs';
+
+const logo = readFileSync(join(root, 'src/assets/img/talvo/talvo-logo.svg'), 'utf8');
+const disc = /<circle id="disc"[^>]*\/>/.exec(logo)?.[0];
+const mark = /<g id="mark"[\s\S]*?<\/g>/.exec(logo)?.[0];
+const brand = /fill="(#[0-9a-f]{6})"/i.exec(disc ?? '')?.[1];
+if (!disc || !mark || !brand)
+  throw new Error('talvo-logo.svg needs the #disc circle and the #mark group');
+
+const res = join(root, 'android/app/src/main/res');
+const iosAssets = join(root, 'ios/App/App/Assets.xcassets');
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** Upright splash sizes per density, phone-shaped as the window they fill. */
+const splashes = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+
+/**
+ * One picture: `width` x `height` pixels, `background` or transparent, and the logo's 100-unit
+ * box drawn `size` pixels wide in the middle, with the disc or with the mark alone.
+ */
+const pictures = [];
+const add = (file, width, height, size, { background = null, withDisc = true } = {}) =>
+  pictures.push({ file, width, height, size, background, withDisc });
+
+for (const [density, scale] of Object.entries(densities)) {
+  const legacy = 48 * scale;
+  // Legacy icons: the round logo, a little inside the square.
+  add(`${res}/mipmap-${density}/ic_launcher.png`, legacy, legacy, (legacy * 46) / 48);
+  add(`${res}/mipmap-${density}/ic_launcher_round.png`, legacy, legacy, (legacy * 46) / 48);
+  // Adaptive foreground: 108 dp, the mark well inside the 66 dp the launcher's masks keep.
+  add(`${res}/mipmap-${density}/ic_launcher_foreground.png`, 108 * scale, 108 * scale, 72 * scale, {
+    withDisc: false,
+  });
+  // Splash screens: the round logo on white, upright and sideways.
+  const [short, long] = splashes[density];
+  const splash = Math.round(short * 0.3);
+  add(`${res}/drawable-port-${density}/splash.png`, short, long, splash, { background: '#ffffff' });
+  add(`${res}/drawable-land-${density}/splash.png`, long, short, splash, { background: '#ffffff' });
+}
+add(`${res}/drawable/splash.png`, 480, 320, 96, { background: '#ffffff' });
+// iOS: an opaque icon (the system rounds its corners) and one splash for every scale.
+add(`${iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024, 1024, 860, {
+  background: brand,
+  withDisc: false,
+});
+for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+  add(`${iosAssets}/Splash.imageset/${name}`, 2732, 2732, 560, { background: '#ffffff' });
+}
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  const page = await browser.newPage();
+  for (const picture of pictures) {
+    const { width, height, size, background, withDisc } = picture;
+    await page.setViewportSize({ width: Math.round(width), height: Math.round(height) });
+    const left = (width - size) / 2;
+    const top = (height - size) / 2;
+    await page.setContent(
+      `<body style="margin:0;background:${background ?? 'transparent'}">` +
+        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="${size}" height="${size}"` +
+        ` style="position:absolute;left:${left}px;top:${top}px">${withDisc ? disc : ''}${mark}</svg></body>`,
+    );
+    mkdirSync(dirname(picture.file), { recursive: true });
+    await page.screenshot({ path: picture.file, omitBackground: !background });
+    console.log(
+      `${picture.file.slice(root.length + 1)}  ${Math.round(width)}x${Math.round(height)}`,
+    );
+  }
+} finally {
+  await browser.close();
+}
+
+// The adaptive icon's background layer is the logo's own green.
+writeFileSync(
+  `${res}/values/ic_launcher_background.xml`,
+  `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${brand.toUpperCase()}</color>\n</resources>\n`,
+);

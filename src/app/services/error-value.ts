@@ -1,0 +1,19 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+/** The pipeline's text for every failure that has no message of its own. */
+export const INTERNAL_ERROR = 'Internal error occured, please try again later or contact admin.';
+
+/** What a request ends with after an expired session: no banner shows, the toast says it. */
+export const SESSION_ENDED = '';
+
+/**
+ * What a failed request hands its caller: the HTTP failure itself (status and body) for 404
+ * and 422, otherwise one of the message texts. After an expired session the caller gets
+ * `SESSION_ENDED`, so that it leaves its loading state.
+ */
+export type ErrorValue = HttpErrorResponse | string;
+
+/** True for the HTTP failure record (404 or 422), which alone carries a status. */
+export function isHttpFailure(value: unknown): value is HttpErrorResponse {
+  return value instanceof HttpErrorResponse;
+}
