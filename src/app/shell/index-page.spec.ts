@@ -135,8 +135,8 @@ describe('the start-up frame in index.html', () => {
   });
 
   it('has the top-bar logo of the screen frame', () => {
-    const ours = boot?.querySelector('.topbar img');
-    const screen = logo.querySelector('img');
+    const ours = boot?.querySelector('.topbar picture');
+    const screen = logo.querySelector('picture');
     expect(ours).toBeTruthy();
     expect(screen).toBeTruthy();
     expect(shape(ours!)).toBe(shape(screen!));
