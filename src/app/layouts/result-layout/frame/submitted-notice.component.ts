@@ -7,7 +7,7 @@ import { PageCardComponent } from './page-card.component';
   imports: [PageCardComponent],
   template: `
     <app-page-card title="Form submitted">
-      <p class="alert alert-success notice notice-done mb-0">{{ thanks }}</p>
+      <p class="alert alert-success notice notice-done notice-line mb-0">{{ thanks }}</p>
     </app-page-card>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
