@@ -1,12 +1,28 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HARMLESS, XSS_PAYLOADS } from './payloads';
-import { BANNERS, FORMS, backArrow, card, expectFilled, openSearch, submitButton } from './screens';
+import {
+  BANNERS,
+  FORMS,
+  backArrow,
+  card,
+  expectFilled,
+  mainNav,
+  newsCards,
+  openSearch,
+  submitButton,
+} from './screens';
+
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="#1b7f5b"/></svg>';
 
 /**
  * Fails the test if any payload ran (a flag on window or a dialog), if anything the page drew
- * could still run code, or if the page threw. Console errors are not counted: Chrome reports
- * the handlers that the sanitiser's inert parse meets as policy violations, though none runs.
+ * could still run code or lead away, if rich text carries more than plain markup, if the main
+ * navigation cannot be tapped, or if the page threw. An https link in rich text must open a new
+ * page without the app's window and leave the app where it was. Console errors are not
+ * counted: Chrome reports the handlers that the sanitiser's inert parse meets as policy
+ * violations, though none runs.
  */
 async function watchForScripts(page: Page): Promise<() => Promise<void>> {
   const dialogs: string[] = [];
@@ -16,6 +32,16 @@ async function watchForScripts(page: Page): Promise<() => Promise<void>> {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
+  await page
+    .context()
+    .route('https://napping.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }),
+    );
+  await page
+    .context()
+    .route('https://pictures.example/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }),
+    );
   return async () => {
     // Clicking the javascript: links is the only way they could run.
     for (const link of await page.locator('a[href^="javascript"], #xss-link').all()) {
@@ -27,6 +53,19 @@ async function watchForScripts(page: Page): Promise<() => Promise<void>> {
     expect(dialogs).toEqual([]);
     expect(thrown).toEqual([]);
     expect(await page.evaluate(liveCode)).toEqual([]);
+    expect(await page.evaluate(richTextBeyondMarkup)).toEqual([]);
+    for (const link of await mainNav(page).getByRole('link').all()) {
+      await link.click({ trial: true, timeout: 2000 });
+    }
+    for (const link of await page.locator('a[href^="https://napping.example"]').all()) {
+      const before = page.url();
+      const opened = page.context().waitForEvent('page');
+      await link.click();
+      const elsewhere = await opened;
+      expect(await elsewhere.evaluate(() => window.opener)).toBeNull();
+      await elsewhere.close();
+      expect(page.url()).toBe(before);
+    }
   };
 }
 
@@ -42,6 +81,28 @@ function liveCode(): string[] {
         found.push(`${tag}[${name}=${value}]`);
       }
     }
+  }
+  return found;
+}
+
+/**
+ * Markup inside the places that show server rich text beyond text-level and block markup:
+ * other tags or attributes, links to other schemes or without rel, positioned layers.
+ */
+function richTextBeyondMarkup(): string[] {
+  const tags = 'b strong i em u br p ul ol li h2 h3 h4 blockquote a img'.split(' ');
+  const attributes = ['href', 'src', 'alt', 'title', 'rel'];
+  const found: string[] = [];
+  for (const element of document.querySelectorAll('.news-content *, .alert *, .toast-message *')) {
+    const tag = element.tagName.toLowerCase();
+    if (!tags.includes(tag)) found.push(tag);
+    for (const { name, value } of element.attributes) {
+      if (!attributes.includes(name)) found.push(`${tag}[${name}=${value}]`);
+    }
+    const href = element.getAttribute('href');
+    if (tag === 'a' && !/^(https|mailto|tel):/i.test(href ?? '')) found.push(`a[href=${href}]`);
+    if (tag === 'a' && element.getAttribute('rel') !== 'noopener noreferrer') found.push('a rel');
+    if (getComputedStyle(element).position !== 'static') found.push(`${tag} positioned`);
   }
   return found;
 }
@@ -90,20 +151,28 @@ test.describe('hostile server text', () => {
     await check();
   });
 
-  test('the news detail shows payloads as characters', async ({ page }) => {
+  test('the news detail runs none of the payloads and still renders harmless markup', async ({
+    page,
+  }) => {
     const check = await watchForScripts(page);
-    const data = XSS_PAYLOADS.map((p, i) => newsItem(i + 1, p));
+    const data = [HARMLESS, ...XSS_PAYLOADS].map((p, i) => newsItem(i + 1, p));
     await page.addInitScript(
       (cache) => localStorage.setItem('newsfeed', cache),
       JSON.stringify(data),
     );
-    for (const [index, payload] of XSS_PAYLOADS.entries()) {
-      await page.goto(`/#/dashboard-detail/${index + 1}`);
-      await expect(page.locator('dashboard-detail-cmp')).toContainText(
-        payload.replace(/\s+/g, ' '),
-      );
+    for (const item of data) {
+      await page.goto(`/#/dashboard-detail/${item.id}`);
+      const text = page.locator('dashboard-detail-cmp .news-content');
+      await expect(text).toBeAttached();
+      if (item.id === 1) {
+        await expect(text.locator('b')).toHaveText('bold words');
+        await expect(text.getByRole('link', { name: 'a help link' })).toHaveAttribute(
+          'href',
+          'https://talvo.example/help',
+        );
+      }
+      await check();
     }
-    await check();
   });
 });
 
@@ -211,4 +280,84 @@ test('refusals of odd shapes show their texts or a plain sentence, never an obje
     await expect(page.getByRole('alert'), JSON.stringify(body)).toHaveText(text);
   }
   await expectFilled(page, 'odd.refusal@mail.example');
+});
+
+test('a walk of every screen meets no policy or Trusted Types violation', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI} ${event.sample}`),
+    );
+  });
+  const violations: string[] = [];
+  // Each form opens from a fresh start; the page's list goes with its document, so keep it.
+  const freshStart = async () => {
+    violations.push(
+      ...(await page.evaluate(
+        () => (window as unknown as { __violations: string[] }).__violations,
+      )),
+    );
+    await page.goto('about:blank');
+  };
+
+  // The news list and a detail, with a picture from another https host in the text.
+  await page.route('https://pictures.example/**', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }),
+  );
+  await page.route('**/talvo/api/news-feed*', async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    body.data[0].content = '<p>Seen <img src="https://pictures.example/a.svg" alt="From afar"></p>';
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.goto('/#/dashboard');
+  const picture = newsCards(page).first().getByRole('img', { name: 'From afar' });
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await newsCards(page)
+    .filter({ has: page.locator('a.news-more') })
+    .first()
+    .locator('a.news-more')
+    .click();
+  await expect(page.locator('dashboard-detail-cmp .news-content')).toBeVisible();
+
+  for (const form of FORMS) {
+    await freshStart();
+    await form.openFilled(page, 'walk@mail.example');
+  }
+  await freshStart();
+  await page.goto('/#/honeb');
+  await page.getByRole('button', { name: 'Talvo H1B 2021 selectees' }).click();
+  await expect(page.locator('app-page-card tbody tr').first()).toBeVisible();
+  await mainNav(page).getByRole('link', { name: 'Contact' }).click();
+  await expect(page.locator('iframe')).toBeVisible();
+  await freshStart();
+  await openSearch(page);
+  await page.getByLabel('Enter your TVN No.').fill('TV1001');
+  await page.getByRole('button', { name: 'Check' }).click();
+  await expect(card(page, 'EDV 2021 Result')).toBeVisible();
+
+  // A refusal banner and the expired-session toast.
+  await page.route('**/talvo/api/customer-profile/getallbyname', (route) =>
+    route.fulfill({ status: 422, contentType: 'text/plain', body: HARMLESS }),
+  );
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByLabel('Enter your name').fill('Marrow');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(card(page, 'Search by your name').getByRole('alert')).toContainText('bold words');
+  await page.unroute('**/talvo/api/customer-profile/getallbyname');
+  await page.route('**/talvo/api/customer-profile/getallbyname', (route) =>
+    route.fulfill({ status: 401, json: {} }),
+  );
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.locator('.toast-message')).toBeVisible();
+
+  await freshStart();
+  expect(violations).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });

@@ -28,10 +28,13 @@ test("the shell's inlined bridge runs under the page's policy, which refuses oth
   expect(scripts).not.toContain("'unsafe-inline'");
   const ran = await page.evaluate(() => {
     const late = document.createElement('script');
-    late.textContent = 'window.lateInline = true';
+    late.append(document.createTextNode('window.lateInline = true'));
     document.head.append(late);
     return (window as { lateInline?: boolean }).lateInline === true;
   });
   expect(ran).toBe(false);
-  await expect.poll(() => refused.join('\n')).toContain('Content Security Policy');
+  // Trusted Types refuse the untrusted script text before script-src is asked.
+  await expect
+    .poll(() => refused.join('\n'))
+    .toMatch(/Content Security Policy|requires 'TrustedScript' assignment/);
 });

@@ -41,16 +41,44 @@ test.describe('news feed', () => {
     await expect(
       detail.getByRole('heading', { name: 'Orientation class: new dates added' }),
     ).toBeVisible();
-    await expect(detail.locator('.news-content')).toContainText(
-      '<p>Because of high demand we added <b>new orientation class dates</b>',
-    );
-    await expect(detail.locator('.news-content')).toContainText('pick the new date.</p>');
-    await expect(detail.locator('.news-content b')).toHaveCount(0);
+    // The same rich text as the card, whole: markup drawn, never shown as characters.
+    const text = detail.locator('.news-content');
+    await expect(text.locator('p').first()).toContainText('Because of high demand we added');
+    await expect(text.locator('b').first()).toHaveText('new orientation class dates');
+    await expect(text).toContainText('pick the new date.');
+    await expect(text).not.toContainText('<');
     await expectAccessible(page, 'the news item detail');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/#\/dashboard$/);
     await expect(cards(page)).toHaveCount(10);
+  });
+
+  test('every demo item reads as written: cards cut outside markup, details whole', async ({
+    page,
+  }) => {
+    await page.goto('/#/dashboard');
+    await expect(cards(page)).toHaveCount(10);
+    const shortened = cards(page).locator('a.news-more .news-content');
+    expect(await shortened.count()).toBeGreaterThan(3);
+    for (const text of await shortened.allInnerTexts()) {
+      expect(text).toMatch(/\.\.\. Read More$/);
+      // Neither half a tag nor half an entity: no "<", no "&amp;" or "&#..." as characters.
+      expect(text).not.toMatch(/<|&[#a-z0-9]*$|&[#a-z0-9]+;/i);
+    }
+    const items = await page.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('newsfeed') ?? '[]') as { id: number; content: string }[],
+    );
+    for (const item of items.filter((entry) => entry.content.length > 150)) {
+      await page.goto(`/#/dashboard-detail/${item.id}`);
+      const text = page.locator('dashboard-detail-cmp .news-content');
+      await expect(text.locator('p').first()).toBeVisible();
+      expect(await text.innerText()).not.toMatch(/<|&amp;|Read More/);
+      // Every word of the item, in order; blocks may add line breaks between them.
+      const words = item.content.replace(/<[^>]*>/g, '').replace(/&amp;/g, '&');
+      expect((await text.innerText()).replace(/\s+/g, '')).toBe(words.replace(/\s+/g, ''));
+    }
   });
 
   for (const [name, cache] of [

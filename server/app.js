@@ -35,12 +35,63 @@ const STATUS_MESSAGES = {
   403: 'Forbidden',
   404: 'NotFound',
   405: 'MethodNotAllowed',
+  408: 'RequestTimeout',
   413: 'PayloadTooLarge',
   415: 'UnsupportedMediaType',
 };
 
 // Angular's build names long-lived files with a content hash, e.g. main-AB12CD34.js.
 const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+// A byte order mark stays in the text, where JSON.parse refuses it as before.
+const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+const APP_POLICY = "frame-ancestors 'none'; object-src 'none'; base-uri 'self'";
+
+/** The charset parameter of a Content-Type, lower case, or null when none is given. */
+function declaredCharset(contentType = '') {
+  const match = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(contentType);
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** True when an object of the (valid) JSON text names a key twice. */
+function hasDuplicateKeys(text) {
+  const objects = []; // a Set of keys per open object, null per open array
+  let atKey = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      const keys = objects.at(-1);
+      if (atKey && keys) {
+        // Parsed, so that "a" and "\u0061" count as the same key.
+        const key = JSON.parse(text.slice(i, end + 1));
+        if (keys.has(key)) return true;
+        keys.add(key);
+        atKey = false;
+      }
+      i = end;
+    } else if (c === '{') {
+      objects.push(new Set());
+      atKey = true;
+    } else if (c === '[') {
+      objects.push(null);
+      atKey = false;
+    } else if (c === '}' || c === ']') {
+      objects.pop();
+      atKey = false;
+    } else if (c === ',') {
+      atKey = objects.at(-1) instanceof Set;
+    }
+  }
+  return false;
+}
+
+function bearerToken(request) {
+  const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
+  return match ? match[1] : null;
+}
 
 function unprocessable(reply, message) {
   return reply.code(422).type(TEXT_TYPE).send(message);
@@ -64,6 +115,7 @@ function buildServer({
   demoUsername = 'demo@talvo.example',
   demoPassword = 'talvo-demo',
   logger = false,
+  requestTimeout = 10_000,
 } = {}) {
   if (!dataDir) throw new Error('buildServer needs a dataDir');
   if (!staticDir) throw new Error('buildServer needs a staticDir');
@@ -72,6 +124,15 @@ function buildServer({
   const app = Fastify({
     logger,
     bodyLimit: 65536,
+    // A slow client may not hold a connection: the whole request (headers and body) must
+    // arrive within requestTimeout, and an idle socket is closed.
+    requestTimeout,
+    connectionTimeout: requestTimeout * 3,
+    // Node checks the request deadline on this beat (30 s unless told).
+    http: {
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+      headersTimeout: requestTimeout,
+    },
     // An encoded slash or semicolon in a customer number must stay inside its path segment.
     routerOptions: { useSemicolonDelimiter: false },
     frameworkErrors(_error, _request, reply) {
@@ -81,19 +142,39 @@ function buildServer({
   app.addHook('onClose', async () => store.close());
 
   // Forms keep the body text exactly as sent, so the JSON parser hands it on with the object.
+  // That text must then be the one the checks read: UTF-8 only, and no key given twice.
   app.decorateRequest('rawBody', null);
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, buffer, done) => {
+    const fail = (statusCode, message) => done(Object.assign(new Error(message), { statusCode }));
+    const charset = declaredCharset(request.headers['content-type']);
+    if (charset !== null && charset !== 'utf-8' && charset !== 'utf8') {
+      return fail(415, 'Only UTF-8 bodies are read');
+    }
+    let body;
+    try {
+      body = UTF8.decode(buffer);
+    } catch {
+      return fail(400, 'Body is not valid UTF-8');
+    }
     request.rawBody = body;
     let parsed;
     try {
       parsed = JSON.parse(body);
     } catch {
-      const error = new Error('Malformed JSON');
-      error.statusCode = 400;
-      return done(error);
+      return fail(400, 'Malformed JSON');
     }
+    if (hasDuplicateKeys(body)) return fail(400, 'A key is given twice');
     done(null, parsed);
+  });
+
+  // Every answer, app or API: no framing, no type sniffing, no referrer. The app's own policy
+  // is in its index.html; frame-ancestors only works as a header.
+  app.addHook('onSend', async (request, reply) => {
+    const isApi = request.url.startsWith(API);
+    reply.header('content-security-policy', isApi ? API_POLICY : APP_POLICY);
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -160,7 +241,11 @@ function buildServer({
     });
   }
 
+  // Applicants' records go only to a signed-in caller who knows both the number and the date.
   app.post(`${API}h1b-applicant/get`, async (request, reply) => {
+    if (!store.isSignedIn(bearerToken(request))) {
+      return reply.code(401).type(JSON_TYPE).send({ message: 'Unauthorized' });
+    }
     const problem = checkH1bLookup(request.body);
     if (problem) return unprocessable(reply, problem);
     return store.findH1b(request.body);
@@ -188,11 +273,11 @@ function buildServer({
     list: false,
     cacheControl: false,
     allowedPath: (pathname) => !pathname.startsWith(API) && !pathname.startsWith('/data/'),
-    setHeaders(res, filePath) {
+    setHeaders(reply, filePath) {
       const cache = HASHED_FILE.test(path.basename(filePath))
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
-      res.setHeader('cache-control', cache);
+      reply.header('cache-control', cache);
     },
   });
 

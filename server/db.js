@@ -7,6 +7,7 @@ const Database = require('better-sqlite3');
 const { CUSTOMERS, newsItems, DEMO_PROFILE } = require('./seed-data');
 
 const DB_FILE = 'talvo.sqlite';
+const SCHEMA_VERSION = 1;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -177,17 +178,23 @@ function toSqlValue(value) {
  */
 function openStore({ dataDir, demoUsername, demoPassword }) {
   fs.mkdirSync(dataDir, { recursive: true });
-  const file = path.join(dataDir, DB_FILE);
-  const isNew = !fs.existsSync(file);
-  const db = new Database(file);
+  const db = new Database(path.join(dataDir, DB_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (isNew) {
-    db.transaction(() => {
+  // The file alone says nothing: a start killed before its first commit leaves one with no
+  // tables. The schema version is written in the same transaction as the schema and the seed.
+  db.transaction(() => {
+    if (db.pragma('user_version', { simple: true }) >= SCHEMA_VERSION) return;
+    const hasUsers = db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'")
+      .get();
+    // Files made before the version was kept hold their schema and data already.
+    if (!hasUsers) {
       db.exec(SCHEMA);
       seed(db, { demoUsername, demoPassword });
-    })();
-  }
+    }
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }).immediate();
 
   const userByName = db.prepare(
     'SELECT id, username, password_hash, first_name, last_name FROM users WHERE username = ?',
@@ -199,6 +206,7 @@ function openStore({ dataDir, demoUsername, demoPassword }) {
   const insertToken = db.prepare(
     'INSERT INTO tokens (token, user_id, fcm_token, created_at) VALUES (?, ?, ?, ?)',
   );
+  const userByToken = db.prepare('SELECT user_id AS userId FROM tokens WHERE token = ?');
   const newsCount = db.prepare('SELECT COUNT(*) AS n FROM news');
   const newsPage = db.prepare(
     `SELECT id, title, created_date AS createdDate, media, content FROM news
@@ -220,7 +228,7 @@ function openStore({ dataDir, demoUsername, demoPassword }) {
   for (const [table, sql] of Object.entries(FORM_INSERTS)) inserts[table] = db.prepare(sql);
   const h1bMatches = db.prepare(
     `SELECT body FROM h1b_applicant
-     WHERE (@number IS NULL OR beneficiary_confirmation_number = @number)
+     WHERE beneficiary_confirmation_number = @number AND date_of_birth = @dateOfBirth
        AND (@firstName IS NULL OR first_name = @firstName)
        AND (@lastName IS NULL OR last_name = @lastName)
        AND (@email IS NULL OR email = @email)
@@ -280,10 +288,17 @@ function openStore({ dataDir, demoUsername, demoPassword }) {
       return Number(inserts[table].run(params).lastInsertRowid);
     },
 
-    findH1b({ beneficiaryConfirmationNumber, firstName, lastName, email }) {
+    /** True when the token was handed out by a login. */
+    isSignedIn(token) {
+      return typeof token === 'string' && userByToken.get(token) !== undefined;
+    },
+
+    /** Applicants with this confirmation number and date of birth, narrowed by any other field. */
+    findH1b({ beneficiaryConfirmationNumber, dateOfBirth, firstName, lastName, email }) {
       return h1bMatches
         .all({
-          number: beneficiaryConfirmationNumber ?? null,
+          number: beneficiaryConfirmationNumber,
+          dateOfBirth,
           firstName: firstName ?? null,
           lastName: lastName ?? null,
           email: email ?? null,

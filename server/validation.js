@@ -219,21 +219,29 @@ function checkNameSearch(body) {
   );
 }
 
-const H1B_LOOKUP_FIELDS = ['beneficiaryConfirmationNumber', 'firstName', 'lastName', 'email'];
+const H1B_LOOKUP_FIELDS = [
+  'beneficiaryConfirmationNumber',
+  'dateOfBirth',
+  'firstName',
+  'lastName',
+  'email',
+];
 
+/** A lookup names one applicant: confirmation number and date of birth are both required. */
 function checkH1bLookup(body) {
   if (!isPlainObject(body)) return 'The body must be a JSON object';
   for (const key of Object.keys(body)) {
     if (!H1B_LOOKUP_FIELDS.includes(key)) return `Unknown field: ${key}`;
   }
-  let given = 0;
   for (const name of H1B_LOOKUP_FIELDS) {
     const value = body[name];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') return `${name} must be a string`;
-    given++;
+    if (value !== undefined && value !== null && typeof value !== 'string') {
+      return `${name} must be a string`;
+    }
   }
-  if (given === 0) return `Give at least one of ${H1B_LOOKUP_FIELDS.join(', ')}`;
+  if (!body.beneficiaryConfirmationNumber) return 'beneficiaryConfirmationNumber is required';
+  if (!body.dateOfBirth) return 'dateOfBirth is required';
+  if (!isRealDate(body.dateOfBirth)) return 'dateOfBirth must be a real date (YYYY-MM-DD)';
   return null;
 }
 

@@ -6,7 +6,7 @@ const { test } = require('node:test');
 const Database = require('better-sqlite3');
 const { readSubmissions } = require('./store-read');
 const { EDUCATION_OPTIONS } = require('../validation');
-const { VALID, FORM_TABLES, startApp, post } = require('./support');
+const { VALID, FORM_TABLES, startApp, post, signedIn } = require('./support');
 
 const DROP = Symbol('drop');
 
@@ -170,35 +170,92 @@ test('bodies over 64 kB answer 413, other content types are refused, and the ser
   assert.equal(storedCount(dataDir), 1);
 });
 
-test('H1B lookup answers the stored bodies matching every given field', async (t) => {
+test('H1B lookup answers a signed-in caller the bodies with that number and date of birth', async (t) => {
   const { app } = await startApp(t);
   const mira = VALID['h1b-applicant'].body;
   const oren = { ...mira, beneficiaryConfirmationNumber: 'BCN-7', firstName: 'Oren' };
   const miraAgain = { ...mira, email: 'mira.t@other.example' };
-  for (const body of [mira, oren, miraAgain]) await post(app, 'h1b-applicant', body);
-  const lookup = (body) => post(app, 'h1b-applicant/get', body);
+  const twin = { ...mira, dateOfBirth: '1993-02-01', firstName: 'Ivo' };
+  for (const body of [mira, oren, miraAgain, twin]) await post(app, 'h1b-applicant', body);
+  const auth = await signedIn(app);
+  const lookup = (body, headers = auth) => post(app, 'h1b-applicant/get', body, headers);
+  const both = { beneficiaryConfirmationNumber: 'BCN-0042-77', dateOfBirth: '1991-04-09' };
 
   const cases = [
-    [{ beneficiaryConfirmationNumber: 'BCN-0042-77' }, [mira, miraAgain]],
-    [{ beneficiaryConfirmationNumber: 'BCN-0042-77', email: mira.email }, [mira]],
-    [{ firstName: 'Oren', lastName: 'Tandel' }, [oren]],
-    [{ firstName: 'oren' }, []],
-    [{ lastName: 'Tandel', email: null }, [mira, oren, miraAgain]],
+    [both, [mira, miraAgain]],
+    [{ ...both, email: mira.email }, [mira]],
+    [{ ...both, dateOfBirth: '1993-02-01' }, [twin]],
+    [{ ...both, beneficiaryConfirmationNumber: 'BCN-7' }, [oren]],
+    [{ ...both, dateOfBirth: '1991-04-10' }, []],
+    [{ ...both, lastName: 'Tandel', email: null }, [mira, miraAgain]],
   ];
   for (const [query, expected] of cases) {
     const res = await lookup(query);
     assert.equal(res.statusCode, 200, JSON.stringify(query));
     assert.deepEqual(res.json(), expected, JSON.stringify(query));
   }
+  // Without a token of a login nothing is read, not even whether the fields are right.
+  for (const headers of [{}, { authorization: 'Bearer not-a-token' }, { authorization: 'x' }]) {
+    for (const query of [both, { email: mira.email }]) {
+      const res = await lookup(query, headers);
+      assert.equal(res.statusCode, 401, JSON.stringify(headers));
+      assert.deepEqual(res.json(), { message: 'Unauthorized' });
+    }
+  }
   for (const [query, message] of [
-    [{}, 'Give at least one of'],
-    [{ email: null }, 'Give at least one of'],
-    [{ firstName: 1 }, 'firstName must be a string'],
-    [{ phoneNumber: 1 }, 'Unknown field: phoneNumber'],
+    [{}, 'beneficiaryConfirmationNumber is required'],
+    [{ email: mira.email }, 'beneficiaryConfirmationNumber is required'],
+    [{ firstName: 'Mira', lastName: 'Tandel' }, 'beneficiaryConfirmationNumber is required'],
+    [{ beneficiaryConfirmationNumber: 'BCN-0042-77' }, 'dateOfBirth is required'],
+    [{ ...both, dateOfBirth: '1991-02-30' }, 'dateOfBirth must be a real date'],
+    [{ ...both, firstName: 1 }, 'firstName must be a string'],
+    [{ ...both, phoneNumber: 1 }, 'Unknown field: phoneNumber'],
     ['[]', 'The body must be a JSON object'],
   ]) {
     const res = await lookup(query);
     assert.equal(res.statusCode, 422, message);
     assert.ok(res.body.startsWith(message), res.body);
   }
+});
+
+test('a body must be UTF-8 and name each key once; the stored text is the one checked', async (t) => {
+  const { app, dataDir } = await startApp(t);
+  const { body } = VALID['dv-applicant'];
+  const text = JSON.stringify(body);
+  const send = (payload, type = 'application/json') =>
+    app.inject({
+      method: 'POST',
+      url: '/talvo/api/dv-applicant',
+      headers: { 'content-type': type },
+      payload,
+    });
+  const latin1 = Buffer.from(text.replace('Mira', 'M\u00eera'), 'latin1');
+  const cases = [
+    ['a Latin-1 charset', send(text, 'application/json; charset=ISO-8859-1'), 415],
+    ['a quoted other charset', send(text, 'application/json; charset="windows-1252"'), 415],
+    ['Latin-1 bytes without a charset', send(latin1), 400],
+    [
+      'a lone surrogate byte run',
+      send(Buffer.from([...Buffer.from(text.slice(0, -1)), 0xed, 0xa0, 0x80, 0x7d])),
+      400,
+    ],
+    ['a repeated key', send(text.replace('{', '{"email":"other@mail.example",')), 400],
+    ['a key repeated in escapes', send(text.replace('{', '{"\\u0065mail":"x@mail.example",')), 400],
+  ];
+  for (const [name, pending, status] of cases) {
+    const res = await pending;
+    assert.equal(res.statusCode, status, name);
+  }
+  assert.deepEqual(readSubmissions(dataDir, 'dv_applicant'), []);
+
+  // UTF-8 declared in any spelling, and braces and repeated names inside a text value.
+  const nested = JSON.stringify({ ...body, firstName: 'Mîra "{a:1,a:2}"' });
+  for (const [payload, type] of [
+    [text, 'application/json; charset=UTF-8'],
+    [text, 'application/json;charset=utf8'],
+    [nested, 'application/json'],
+  ]) {
+    assert.equal((await send(payload, type)).statusCode, 200, type);
+  }
+  assert.deepEqual(readSubmissions(dataDir, 'dv_applicant'), [text, text, nested]);
 });

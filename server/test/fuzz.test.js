@@ -6,7 +6,7 @@ const { test } = require('node:test');
 const Database = require('better-sqlite3');
 const { readSubmissions } = require('./store-read');
 const { FORMS } = require('../validation');
-const { DEMO, VALID, FORM_TABLES, startApp, post } = require('./support');
+const { DEMO, VALID, FORM_TABLES, startApp, post, signedIn } = require('./support');
 
 /** Small seeded generator, so a failure replays the same bodies. */
 function mulberry32(seed) {
@@ -101,7 +101,7 @@ const OTHER_POSTS = {
   'authentication/login': { username: 'nobody@mail.example', password: 'not-the-password' },
   'authentication/register': { username: 'fuzz.person@mail.example', password: 'a-short' },
   'customer-profile/getallbyname': { searchParam: 'marrow', pageNumber: 99, pageSize: 10 },
-  'h1b-applicant/get': { beneficiaryConfirmationNumber: 'BCN-none' },
+  'h1b-applicant/get': { beneficiaryConfirmationNumber: 'BCN-none', dateOfBirth: '1991-04-09' },
 };
 const EVERY_POST = {
   ...Object.fromEntries(Object.entries(VALID).map(([route, { body }]) => [route, body])),
@@ -122,6 +122,9 @@ function accountRows(dataDir) {
 
 test('every POST refuses malformed JSON, huge bodies and overlong texts, and stays up', async (t) => {
   const { app, dataDir } = await startApp(t);
+  // The lookup answers only a signed-in caller; signed in, its checks are what answer.
+  const auth = await signedIn(app);
+  const headers = (route) => (route === 'h1b-applicant/get' ? auth : {});
   const accounts = accountRows(dataDir);
   const GARBAGE = [
     '{',
@@ -139,7 +142,7 @@ test('every POST refuses malformed JSON, huge bodies and overlong texts, and sta
   for (const [route, body] of Object.entries(EVERY_POST)) {
     const full = JSON.stringify(body);
     const expect4xx = async (text, allowed, label) => {
-      const res = await post(app, route, text);
+      const res = await post(app, route, text, headers(route));
       assert.ok(allowed.includes(res.statusCode), `${route} ${label} -> ${res.statusCode}`);
       return res;
     };
@@ -156,7 +159,7 @@ test('every POST refuses malformed JSON, huge bodies and overlong texts, and sta
 
     for (const field of Object.keys(body).filter((key) => typeof body[key] === 'string')) {
       for (const text of longTexts) {
-        const res = await post(app, route, { ...body, [field]: text });
+        const res = await post(app, route, { ...body, [field]: text }, headers(route));
         const label = `${route} ${field} of ${text.length} units -> ${res.statusCode}`;
         // A lookup may answer a long text with what matches it: nothing.
         if (route === 'h1b-applicant/get' && res.statusCode === 200) {
@@ -175,6 +178,9 @@ test('every POST refuses malformed JSON, huge bodies and overlong texts, and sta
 
 test('random bodies of the other POST routes all answer 4xx and store nothing', async (t) => {
   const { app, dataDir } = await startApp(t);
+  // The lookup answers only a signed-in caller; signed in, its checks are what answer.
+  const auth = await signedIn(app);
+  const headers = (route) => (route === 'h1b-applicant/get' ? auth : {});
   const accounts = accountRows(dataDir);
   const random = mulberry32(20260301);
   const pick = (list) => list[Math.floor(random() * list.length)];
@@ -199,8 +205,8 @@ test('random bodies of the other POST routes all answer 4xx and store nothing', 
       values: WRONG.filter((value) => value !== '1' && value !== ''),
     },
     'h1b-applicant/get': {
-      base: { email: 'mira.tandel@mail.example' },
-      fields: ['beneficiaryConfirmationNumber', 'firstName', 'email', 'phoneNumber'],
+      base: { beneficiaryConfirmationNumber: 'BCN-none', dateOfBirth: '1991-04-09' },
+      fields: ['beneficiaryConfirmationNumber', 'dateOfBirth', 'firstName', 'email', 'phoneNumber'],
       values: NOT_TEXT,
     },
   };
@@ -211,7 +217,7 @@ test('random bodies of the other POST routes all answer 4xx and store nothing', 
     const { base, fields, values } = routes[route];
     const body = { ...base };
     for (let n = 1 + Math.floor(random() * 2); n > 0; n--) body[pick(fields)] = pick(values);
-    const res = await post(app, route, body);
+    const res = await post(app, route, body, headers(route));
     assert.ok(
       res.statusCode >= 400 && res.statusCode < 500,
       `#${i} ${route} ${JSON.stringify(body).slice(0, 120)} -> ${res.statusCode} ${res.body.slice(0, 120)}`,

@@ -3,6 +3,7 @@
 const assert = require('node:assert/strict');
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
+const net = require('node:net');
 const path = require('node:path');
 const { test } = require('node:test');
 const { buildServer } = require('../app');
@@ -83,4 +84,66 @@ test('a second start on the same data keeps what was stored and does not seed ag
     post(second, 'authentication/login', { username: 'demo@talvo.example', password });
   assert.equal((await login('first-password')).statusCode, 200);
   assert.equal((await login('second-password')).statusCode, 401);
+});
+
+test('a client that sends its body too slowly is cut off and the server keeps answering', async (t) => {
+  const dataDir = tempDir();
+  const app = buildServer({ dataDir, staticDir: dataDir, requestTimeout: 300 });
+  t.after(async () => {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address();
+
+  const socket = net.connect(port, '127.0.0.1');
+  socket.write(
+    'POST /talvo/api/dv-applicant HTTP/1.1\r\nHost: x\r\n' +
+      'Content-Type: application/json\r\nContent-Length: 500\r\n\r\n{"firstName":',
+  );
+  let answer = '';
+  socket.on('data', (chunk) => (answer += chunk));
+  // Held open, never finished: the server answers 408 and closes the socket itself.
+  await new Promise((resolve) => socket.on('close', resolve));
+  assert.match(answer, /^HTTP\/1\.1 408 /);
+
+  const res = await fetch(`http://127.0.0.1:${port}/talvo/api/news-feed?pageNumber=1`);
+  assert.equal(res.status, 200);
+});
+
+test('a first start killed before it finished, or an empty file, is completed on the next start', async (t) => {
+  const dataDir = tempDir();
+  t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  const file = path.join(dataDir, 'talvo.sqlite');
+  const env = { ...process.env, PORT: '0', DATA_DIR: dataDir, STATIC_DIR: dataDir };
+
+  // Killed as soon as the file appears, before the seed (a scrypt hash, then the rows) commits.
+  const child = spawn(process.execPath, [ENTRY], { env, stdio: 'ignore' });
+  t.after(() => child.exitCode === null && child.kill('SIGKILL'));
+  const watcher = fs.watch(dataDir, () => {
+    if (fs.existsSync(file)) child.kill('SIGKILL');
+  });
+  await new Promise((resolve) => child.on('exit', resolve));
+  watcher.close();
+  assert.ok(fs.existsSync(file));
+
+  const seeded = async () => {
+    const app = buildServer({ dataDir, staticDir: dataDir });
+    try {
+      const news = await app.inject({ url: '/talvo/api/news-feed?pageNumber=1' });
+      assert.equal(news.json().recordsTotal, 25);
+      const login = await post(app, 'authentication/login', {
+        username: 'demo@talvo.example',
+        password: 'talvo-demo',
+      });
+      assert.equal(login.statusCode, 200);
+    } finally {
+      await app.close();
+    }
+  };
+  await seeded();
+
+  for (const name of fs.readdirSync(dataDir)) fs.rmSync(path.join(dataDir, name));
+  fs.writeFileSync(file, '');
+  await seeded();
 });

@@ -119,3 +119,20 @@ test('the build is served pre-compressed when the browser accepts it, plain othe
   assert.equal(icon.statusCode, 200);
   assert.equal(icon.body, 'icon');
 });
+
+test('app, pictures and API answers forbid framing and sniffing and send no referrer', async (t) => {
+  const { app } = await startApp(t, { staticDir: fakeBuild(t) });
+  const cases = [
+    ['/', "frame-ancestors 'none'"],
+    ['/main-AB12CD34.js', "frame-ancestors 'none'"],
+    [`${PICTURES}${newsItems().find((item) => item.media).media}`, "frame-ancestors 'none'"],
+    ['/talvo/api/news-feed?pageNumber=1', "default-src 'none'; frame-ancestors 'none'"],
+    ['/talvo/api/nothing-here', "default-src 'none'; frame-ancestors 'none'"],
+  ];
+  for (const [url, policy] of cases) {
+    const res = await app.inject({ url });
+    assert.ok(res.headers['content-security-policy'].startsWith(policy), url);
+    assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+    assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
+  }
+});

@@ -39,6 +39,12 @@ function post(app, url, body, headers = {}) {
   });
 }
 
+/** Headers carrying the bearer token of a fresh login of the demo user. */
+async function signedIn(app) {
+  const { token } = (await post(app, 'authentication/login', DEMO)).json();
+  return { authorization: `Bearer ${token}` };
+}
+
 const APPLICANT = {
   firstName: 'Mira',
   middleName: 'Ose',
@@ -79,4 +85,4 @@ const VALID = {
 
 const FORM_TABLES = Object.values(VALID).map((form) => form.table);
 
-module.exports = { DEMO, VALID, FORM_TABLES, tempDir, startApp, post };
+module.exports = { DEMO, VALID, FORM_TABLES, tempDir, startApp, post, signedIn };

@@ -11,6 +11,7 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { throwError } from 'rxjs';
+import { configuration } from '../shell/configuration';
 import { AuthenticationService } from './authentication.service';
 import { ErrorInterceptor } from './error.interceptor';
 import { INTERNAL_ERROR } from './error-value';
@@ -54,14 +55,32 @@ describe('request pipeline', () => {
   afterEach(() => localStorage.clear());
 
   it.each([
+    ['another host', 'https://elsewhere.example/talvo/api/x'],
+    [
+      'a host that only starts like the web API',
+      configuration.webapiurl.replace(/\/+$/, '') + '.example/x',
+    ],
+    ['a path outside the web API', '/api/x'],
+    ['the pictures', configuration.dataurl + 'a.svg'],
+  ])('gives the token only to the web API, not to %s', (_name, url) => {
+    const { http, backend } = setup(JSON.stringify({ token: 't0k' }));
+    http.get(url).subscribe();
+    const req = backend.expectOne(url);
+    expect(req.request.headers.get('Source')).toBe('app');
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    req.flush({});
+  });
+
+  it.each([
     ['no stored user', undefined, null],
     ['a user without token', JSON.stringify({ name: 'x' }), null],
     ['a user with an empty token', JSON.stringify({ token: '' }), null],
     ['a user with a token', JSON.stringify({ token: 't0k' }), 'Bearer t0k'],
   ])('sets Source always and Authorization only for a token (%s)', (_name, stored, expected) => {
     const { http, backend } = setup(stored);
-    http.get('/api/x', { headers: { Source: 'other', Authorization: 'Basic zz' } }).subscribe();
-    const req = backend.expectOne('/api/x');
+    const url = configuration.webapiurl + 'x';
+    http.get(url, { headers: { Source: 'other', Authorization: 'Basic zz' } }).subscribe();
+    const req = backend.expectOne(url);
     expect(req.request.headers.get('Source')).toBe('app');
     if (expected) expect(req.request.headers.get('Authorization')).toBe(expected);
     else expect(req.request.headers.get('Authorization')).toBe('Basic zz');
@@ -126,10 +145,13 @@ describe('request pipeline', () => {
 
   it('a request sent after the session ended carries no Authorization header', () => {
     const { http, backend } = setup(JSON.stringify({ token: 'abc' }));
-    http.get('/api/x').subscribe({ error: () => undefined });
-    backend.expectOne('/api/x').flush(null, { status: 401, statusText: 'Unauthorized' });
-    http.get('/api/y').subscribe();
-    const req = backend.expectOne('/api/y');
+    const [x, y] = [configuration.webapiurl + 'x', configuration.webapiurl + 'y'];
+    http.get(x).subscribe({ error: () => undefined });
+    const first = backend.expectOne(x);
+    expect(first.request.headers.get('Authorization')).toBe('Bearer abc');
+    first.flush(null, { status: 401, statusText: 'Unauthorized' });
+    http.get(y).subscribe();
+    const req = backend.expectOne(y);
     expect(req.request.headers.has('Authorization')).toBe(false);
     req.flush({});
   });

@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { Component, ElementRef, afterNextRender, viewChild } from '@angular/core';
 import { ABOUT_CONTENT } from './aboutus.content';
 
 /** The company in one sentence, its offices, telephone numbers and a map: fixed content. */
@@ -14,8 +13,13 @@ export class AboutusComponent {
     ' Talvo is the oldest and most reliable company in ' +
     ABOUT_CONTENT.country +
     ' providing the EDV registration and all the services for migration to the DV winners in US. ';
-  // A fixed address of this build, so it is trusted as a frame source.
-  protected readonly mapUrl: SafeResourceUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
-    ABOUT_CONTENT.headOffice.mapUrl,
-  );
+  private readonly map = viewChild.required<ElementRef<HTMLIFrameElement>>('map');
+
+  constructor() {
+    // A fixed address of this build. Set on the frame itself: a bound frame address would need
+    // Angular's bypass policy, which the Trusted Types policy of the page does not admit.
+    afterNextRender(() => {
+      this.map().nativeElement.src = ABOUT_CONTENT.headOffice.mapUrl;
+    });
+  }
 }

@@ -63,12 +63,17 @@ describe('DashboardDetailComponent', () => {
     expect(element.querySelector('img')).toBeNull();
   });
 
-  it('shows the content as plain text with runs of blanks folded', async () => {
-    const content = '<p>Dear  <b>winners</b>,</p>\n\n\t<script>x()</script>';
+  it('shows the whole content as the same sanitised rich text as the list', async () => {
+    const long = 'w'.repeat(200);
+    const content =
+      `<p>Dear <b>winners</b> &amp; ${long},</p><script>x()</script>` +
+      '<div class="modal" role="alert">see <a href="https://talvo.example/x" target="_blank">this</a></div>';
     const { element } = await open('1', JSON.stringify([{ id: 1, title: 'T', content }]));
     const text = element.querySelector('.news-content') as HTMLElement;
-    expect(text.textContent).toBe('<p>Dear <b>winners</b>,</p> <script>x()</script>');
-    expect(text.children).toHaveLength(0);
+    expect(text.innerHTML).toBe(
+      `<p>Dear <b>winners</b> &amp; ${long},</p>` +
+        'see <a href="https://talvo.example/x" rel="noopener noreferrer">this</a>',
+    );
   });
 
   it.each([

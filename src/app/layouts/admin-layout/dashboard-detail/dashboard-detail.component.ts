@@ -1,6 +1,7 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NewsItem } from '../../../services/news-feed.service';
+import { RichTextDirective } from '../../../services/rich-text.directive';
 import { Store } from '../../../services/store';
 import { isRecord } from '../../../services/json';
 import { configuration } from '../../../shell/configuration';
@@ -11,7 +12,7 @@ import { NewsDotComponent } from '../dashboard/news-dot.component';
 /** One news item in full, taken from the items the news feed last cached. */
 @Component({
   selector: 'dashboard-detail-cmp',
-  imports: [RouterLink, NewsCardComponent, NewsDotComponent],
+  imports: [RouterLink, NewsCardComponent, NewsDotComponent, RichTextDirective],
   templateUrl: './dashboard-detail.component.html',
   styleUrls: ['../dashboard/news-card.css', './dashboard-detail.component.css'],
 })
@@ -27,9 +28,7 @@ export class DashboardDetailComponent implements OnInit {
 
   protected readonly card = computed(() => {
     const item = this.newsFeeds();
-    if (item === undefined) return undefined;
-    const card = toNewsCard(item);
-    return { ...card, content: card.content.replace(/\s+/g, ' ') };
+    return item === undefined ? undefined : toNewsCard(item);
   });
 
   ngOnInit(): void {

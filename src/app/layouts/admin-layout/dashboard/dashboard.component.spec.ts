@@ -167,6 +167,46 @@ describe('DashboardComponent readMoreText', () => {
     ['150 code units: unchanged', text150, text150],
     ['151 code units: 150 and the ending', text150 + 'b', text150 + '... Read More'],
     ['75 surrogate pairs are 150 code units', '😀'.repeat(75), '😀'.repeat(75)],
+    [
+      'a cut inside a pair keeps the pair whole',
+      'a' + '😀'.repeat(75),
+      'a' + '😀'.repeat(74) + '... Read More',
+    ],
+    [
+      'a cut inside a tag moves before it',
+      'a'.repeat(148) + '<b>bold</b>',
+      'a'.repeat(148) + '... Read More',
+    ],
+    [
+      'a cut inside an end tag moves before it',
+      'a'.repeat(140) + '<b>bold</b>!',
+      'a'.repeat(140) + '<b>bold... Read More',
+    ],
+    [
+      'a quoted > does not end the tag',
+      'a'.repeat(130) + '<a title="x>y" href="https://t.example">l</a>',
+      'a'.repeat(130) + '... Read More',
+    ],
+    [
+      'a cut inside an entity moves before it',
+      'a'.repeat(147) + '&amp; b',
+      'a'.repeat(147) + '... Read More',
+    ],
+    [
+      'a cut inside a number entity moves before it',
+      'a'.repeat(146) + '&#8212; b',
+      'a'.repeat(146) + '... Read More',
+    ],
+    [
+      'a cut just after an entity keeps it',
+      'a'.repeat(145) + '&amp;bcdefg',
+      'a'.repeat(145) + '&amp;... Read More',
+    ],
+    [
+      'a lone ampersand or angle is text',
+      'a'.repeat(148) + '& < b',
+      'a'.repeat(148) + '& ... Read More',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(screen().readMoreText(input, 150)).toBe(expected);
   });

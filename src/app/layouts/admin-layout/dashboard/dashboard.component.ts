@@ -3,6 +3,8 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
 import { isHttpFailure } from '../../../services/error-value';
+import { cutOutsideMarkup } from '../../../services/rich-text';
+import { RichTextDirective } from '../../../services/rich-text.directive';
 import { NewsFeedPage, NewsFeedService, NewsItem } from '../../../services/news-feed.service';
 import { Store } from '../../../services/store';
 import { isRecord } from '../../../services/json';
@@ -30,6 +32,7 @@ interface ListCard extends NewsCard {
     InfiniteScrollDirective,
     NewsCardComponent,
     NewsDotComponent,
+    RichTextDirective,
   ],
   templateUrl: './dashboard.component.html',
   styleUrls: ['./news-card.css', './dashboard.component.css'],
@@ -82,8 +85,9 @@ export class DashboardComponent implements OnInit {
     this.getNewsFeed();
   }
 
+  /** The cut never splits a tag or an entity: it moves to just before it. */
   readMoreText(text: string, limit: number): string {
-    return text.length > limit ? text.substring(0, limit) + '... Read More' : text;
+    return text.length > limit ? cutOutsideMarkup(text, limit) + '... Read More' : text;
   }
 
   private onPage(page: NewsFeedPage): void {

@@ -327,7 +327,8 @@ describe('submit button and error banner', () => {
     expect(banner.className).toBe('alert alert-danger');
     expect(banner.querySelector('b')?.textContent).toBe('Bad');
     expect(banner.querySelector('script')).toBeNull();
-    expect(banner.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    // Pictures belong to news text only.
+    expect(banner.querySelector('img')).toBeNull();
     host.error.set('');
     await settle();
     expect(root.querySelector('[role=alert]')).toBeNull();

@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { RichTextDirective } from '../../../services/rich-text.directive';
 
 /**
- * The red banner above a form. The text is rich text from the web API or the app; binding it
- * through innerHTML runs it past Angular's sanitiser, which drops scripts and event attributes.
- * An empty text shows nothing.
+ * The red banner above a form. The text is rich text from the web API or the app, shown
+ * through the app's one sanitising step. An empty text shows nothing.
  */
 @Component({
   selector: 'app-error-banner',
+  imports: [RichTextDirective],
   template: `@if (error()) {
-    <div class="alert alert-danger" role="alert" [innerHTML]="error()"></div>
+    <div class="alert alert-danger" role="alert" [appRichText]="error()"></div>
   }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

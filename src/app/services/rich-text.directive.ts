@@ -1,0 +1,37 @@
+import { Directive, computed, inject, input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { OutsideBrowser } from './outside-browser';
+import { sanitizeRichText } from './rich-text';
+
+/**
+ * Shows server rich text through the one sanitising step. A tapped https link opens outside
+ * the app (the app page is never replaced); mailto: and tel: links go to the device as usual.
+ * Taps on links never reach an enclosing link, such as a news card's.
+ */
+@Directive({
+  selector: '[appRichText]',
+  host: { '[innerHTML]': 'html()', '(click)': 'onClick($event)' },
+})
+export class RichTextDirective {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly outside = inject(OutsideBrowser);
+
+  readonly appRichText = input<unknown>('');
+  /** Pictures belong to news text only. */
+  readonly richTextPictures = input(false);
+
+  protected readonly html = computed(() =>
+    sanitizeRichText(this.sanitizer, this.appRichText(), { pictures: this.richTextPictures() }),
+  );
+
+  protected onClick(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest('a[href]');
+    if (!(link instanceof HTMLAnchorElement)) return;
+    event.stopPropagation();
+    if (link.protocol === 'https:') {
+      event.preventDefault();
+      void this.outside.open(link.href);
+    }
+  }
+}
