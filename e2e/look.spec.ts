@@ -33,6 +33,63 @@ const orientationForm = async (page: Page) => {
   await expect(page.getByLabel('First Name')).toBeVisible();
 };
 
+/** An element as [tag, attributes, ...children]. */
+type Tree = [string, Record<string, string>, ...(Tree | string)[]];
+
+/** The logout dialog as the dialog library draws it, and a push notification toast. */
+const DIALOG_AND_TOAST: Tree[] = [
+  ['div', { class: 'modal-backdrop fade show' }],
+  [
+    'div',
+    {
+      class: 'modal fade show d-block',
+      role: 'dialog',
+      'aria-modal': 'true',
+      'aria-labelledby': 'logout-dialog-title',
+    },
+    [
+      'div',
+      { class: 'modal-dialog modal-dialog-centered', role: 'document' },
+      [
+        'div',
+        { class: 'modal-content' },
+        [
+          'div',
+          { class: 'modal-header' },
+          ['h2', { class: 'modal-title h5', id: 'logout-dialog-title' }, 'Logout'],
+          [
+            'button',
+            { type: 'button', class: 'btn-close', 'aria-label': 'Close' },
+            ['span', { 'aria-hidden': 'true', class: 'visually-hidden' }, '×'],
+          ],
+        ],
+        ['div', { class: 'modal-body' }, ['p', {}, 'Are you sure you want to logout?']],
+        [
+          'div',
+          { class: 'modal-footer' },
+          ['button', { type: 'button', class: 'btn btn-danger' }, 'Logout'],
+          ['button', { type: 'button', class: 'btn btn-light' }, 'Cancel'],
+        ],
+      ],
+    ],
+  ],
+  [
+    'div',
+    { class: 'toast-container toast-top-center' },
+    [
+      'div',
+      { class: 'ngx-toastr tlv-toast tlv-toast-primary toast-info' },
+      [
+        'div',
+        { role: 'alert', class: 'toast-message' },
+        ['span', { class: 'tlv-icon tlv-icon-bell', 'aria-hidden': 'true' }],
+        ['p', {}, ['b', {}, 'New dates']],
+        ['p', {}, 'Orientation class dates were added.'],
+      ],
+    ],
+  ],
+];
+
 const STATES: State[] = [
   {
     name: 'start-up frame',
@@ -270,31 +327,19 @@ const STATES: State[] = [
     async open(page) {
       await page.goto('/#/aboutus');
       await mainNav(page).waitFor();
-      await page.evaluate(() => {
+      // Built element by element: the page's Trusted Types policy refuses markup strings.
+      await page.evaluate((trees) => {
+        const build = ([tag, attributes, ...children]: Tree): Element => {
+          const element = document.createElement(tag);
+          for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+          for (const child of children) {
+            element.append(typeof child === 'string' ? child : build(child));
+          }
+          return element;
+        };
         document.body.classList.add('modal-open');
-        document.body.insertAdjacentHTML(
-          'beforeend',
-          `<div class="modal-backdrop fade show"></div>
-          <div class="modal fade show d-block" role="dialog" aria-modal="true" aria-labelledby="logout-dialog-title">
-            <div class="modal-dialog modal-dialog-centered" role="document"><div class="modal-content">
-              <div class="modal-header">
-                <h2 class="modal-title h5" id="logout-dialog-title">Logout</h2>
-                <button type="button" class="btn-close" aria-label="Close"><span aria-hidden="true" class="visually-hidden">×</span></button>
-              </div>
-              <div class="modal-body"><p>Are you sure you want to logout?</p></div>
-              <div class="modal-footer">
-                <button type="button" class="btn btn-danger">Logout</button>
-                <button type="button" class="btn btn-light">Cancel</button>
-              </div>
-            </div></div>
-          </div>
-          <div class="toast-container toast-top-center">
-            <div class="ngx-toastr tlv-toast tlv-toast-primary toast-info">
-              <div role="alert" class="toast-message"><span class="tlv-icon tlv-icon-bell" aria-hidden="true"></span><p><b>New dates</b></p><p>Orientation class dates were added.</p></div>
-            </div>
-          </div>`,
-        );
-      });
+        document.body.append(...trees.map(build));
+      }, DIALOG_AND_TOAST);
       await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
     },
   },
