@@ -79,6 +79,8 @@ const SCREENS: {
     async open(page) {
       await page.goto('/#/result');
       await mainNav(page).getByRole('link', { name: 'Contact' }).click();
+      // The screen group's code loads first; a tap before it is shown replaces that visit.
+      await expect(page.getByRole('heading', { name: 'About us' })).toBeVisible();
       await mainNav(page).getByRole('link', { name: 'Home' }).click();
       await expect(page).toHaveURL(/#\/dashboard$/);
     },

@@ -280,6 +280,37 @@ const STATES: State[] = [
     },
   },
   {
+    name: 'news feed try again',
+    async open(page) {
+      await page.route('**/talvo/api/news-feed*', (route) =>
+        route.fulfill({ status: 500, json: {} }),
+      );
+      await page.goto('/#/dashboard');
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+  },
+  {
+    name: 'offline with a page that could not load',
+    async open(page) {
+      await page.goto('/#/honeb');
+      await expect(page.getByRole('button', { name: 'Talvo H1B 2021 selectees' })).toBeVisible();
+      await page.context().setOffline(true);
+      await page.getByRole('button', { name: 'H1B 2021 Selectees Next Process' }).click();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(page.getByText('No internet connection')).toBeVisible();
+    },
+  },
+  {
+    name: 'screen that could not load',
+    async open(page) {
+      await page.goto('/#/result');
+      await expect(page.getByRole('button', { name: 'Talvo DV 2021 Selectees' })).toBeVisible();
+      await page.route('**/*.js', (route) => route.abort('failed'));
+      await mainNav(page).getByRole('link', { name: 'Home' }).click();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+  },
+  {
     name: 'news item',
     async open(page) {
       await page.goto('/#/dashboard');

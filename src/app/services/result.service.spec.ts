@@ -59,6 +59,16 @@ describe('ResultService', () => {
     expect(answer).toEqual({ firstName: 'Ama', dvResult: 1 });
   });
 
+  it.each(['.', '..', '...', 'TV\uD800', '\uDC00'])(
+    'answers the TVN %j as not found without a request',
+    (tvn) => {
+      let failure: unknown;
+      service.getResult(tvn).subscribe({ error: (e: unknown) => (failure = e) });
+      backend.expectNone(() => true);
+      expect(failure).toMatchObject({ status: 404 });
+    },
+  );
+
   it('posts the name search request as given and hands back the answer', () => {
     let answer: unknown;
     service

@@ -1,6 +1,6 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, throwError } from 'rxjs';
 import { configuration } from '../shell/configuration';
 import { withDateText } from './date-text';
 
@@ -30,15 +30,33 @@ export interface NameSearchAnswer {
 /** One form's value, field for field; date fields hold a `Date` until sent. */
 export type ApplicationRecord = Record<string, unknown>;
 
+/**
+ * The TVN as one encoded path segment, so a typed blank, slash or "?" cannot change the path;
+ * null for text that cannot be encoded (half a surrogate pair) or that is only dots, which
+ * browsers fold out of the path, encoded or not.
+ */
+export function tvnSegment(tvn: string): string | null {
+  if (/^\.+$/.test(tvn)) return null;
+  try {
+    return encodeURIComponent(tvn);
+  } catch {
+    return null;
+  }
+}
+
 /** Client of the web API for the DV screen. Keeps no state; failures arrive as error values. */
 @Injectable({ providedIn: 'root' })
 export class ResultService {
   private readonly http = inject(HttpClient);
 
   getResult(tvn: string): Observable<CustomerProfile> {
-    // One encoded segment, so a typed blank, slash or "?" cannot change the path.
+    const segment = tvnSegment(tvn);
+    // No customer lives at such an address: answered as the web API would, without asking it.
+    if (segment === null) {
+      return throwError(() => new HttpErrorResponse({ status: 404, statusText: 'Not Found' }));
+    }
     return this.http.get<CustomerProfile>(
-      configuration.webapiurl + 'customer-profile/talvotoken/' + encodeURIComponent(tvn),
+      configuration.webapiurl + 'customer-profile/talvotoken/' + segment,
     );
   }
 

@@ -1,12 +1,14 @@
 import { Component, Injector, afterNextRender, inject } from '@angular/core';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { filter, take } from 'rxjs';
+import { OfflineNoticeComponent } from './offline-notice.component';
+import { ScreenCodeNoticeComponent } from './screen-code-notice.component';
 
 /** The root window: holds whichever layout the route path names. */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
-  template: `<router-outlet />`,
+  imports: [RouterOutlet, OfflineNoticeComponent, ScreenCodeNoticeComponent],
+  template: `<router-outlet /><app-screen-code-notice /><app-offline-notice />`,
 })
 export class AppComponent {
   constructor() {

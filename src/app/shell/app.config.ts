@@ -11,6 +11,7 @@ import {
   provideRouter,
   withComponentInputBinding,
   withHashLocation,
+  withRouterConfig,
 } from '@angular/router';
 import { ErrorInterceptor } from '../services/error.interceptor';
 import { HeaderInterceptor } from '../services/header.interceptor';
@@ -25,7 +26,14 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HeaderInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
-    provideRouter(routes, withHashLocation(), withComponentInputBinding()),
+    // A screen whose code did not arrive says so on screen (screen-code-notice); that notice
+    // reports any other navigation fault to the error handler.
+    provideRouter(
+      routes,
+      withHashLocation(),
+      withComponentInputBinding(),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     { provide: RouteReuseStrategy, useClass: FreshScreenReuseStrategy },
     // Toasts and dialogs are set up on first use (services/toasts.ts, the bottom bar's dialog).
     provideAppInitializer(() => inject(BackButtonBridge).listen()),

@@ -7,6 +7,7 @@ import {
 } from '@angular/router';
 import { AdminLayoutComponent } from '../layouts/admin-layout/admin-layout.component';
 import { ResultLayoutComponent } from '../layouts/result-layout/result-layout.component';
+import { loadCode } from './code-loader';
 
 const ADMIN_PATHS = ['aboutus', 'dashboard', 'dashboard-detail'];
 const RESULT_PATHS = ['result', 'honeb'];
@@ -17,6 +18,18 @@ const startsWith =
   (_route: Route, segments: UrlSegment[]): boolean =>
     paths.includes(segments[0]?.path ?? '');
 
+let startedUp = false;
+
+/**
+ * The first screen group loads at once, as part of the start; later ones are checked first,
+ * so that one that fails (no network) can be tried again without a reload.
+ */
+function loadGroup<T>(loader: () => Promise<T>): Promise<T> {
+  if (startedUp) return loadCode(loader);
+  startedUp = true;
+  return loader();
+}
+
 export const routes: Routes = [
   { path: '', redirectTo: 'result', pathMatch: 'full' },
   {
@@ -24,14 +37,18 @@ export const routes: Routes = [
     component: AdminLayoutComponent,
     canMatch: [startsWith(ADMIN_PATHS)],
     loadChildren: () =>
-      import('../layouts/admin-layout/admin-layout.routes').then((m) => m.AdminLayoutModule),
+      loadGroup(() => import('../layouts/admin-layout/admin-layout.routes')).then(
+        (m) => m.AdminLayoutModule,
+      ),
   },
   {
     path: '',
     component: ResultLayoutComponent,
     canMatch: [startsWith(RESULT_PATHS)],
     loadChildren: () =>
-      import('../layouts/result-layout/result-layout.routes').then((m) => m.ResultLayoutModule),
+      loadGroup(() => import('../layouts/result-layout/result-layout.routes')).then(
+        (m) => m.ResultLayoutModule,
+      ),
   },
   { path: '**', redirectTo: 'result' },
 ];

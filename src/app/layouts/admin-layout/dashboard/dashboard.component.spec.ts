@@ -69,19 +69,21 @@ describe('DashboardComponent paging', () => {
     expect(screen.pageNumber()).toBe(pages);
   });
 
+  // [case, failing page, status, feed complete, page the next trigger asks for]
   it.each([
-    ['a 500 on page 1 leaves the feed open', 1, 500, false],
-    ['a 404 on page 1 completes the feed', 1, 404, true],
-    ['a 404 on page 2 leaves the feed open', 2, 404, false],
-  ])('%s', (_name, failingPage, status, complete) => {
+    ['a 500 on page 1 is asked for again', 1, 500, false, 1],
+    ['no answer on page 2 is asked for again', 2, 0, false, 2],
+    ['a 404 on page 1 completes the feed', 1, 404, true, null],
+    ['a 404 on page 2 is passed over', 2, 404, false, 3],
+  ])('%s', (_name, failingPage, status, complete, nextPage) => {
     const { screen, backend } = createScreen();
     if (failingPage > 1) {
       backend.expectOne(pageUrl(1)).flush({ recordsTotal: 30, data: items(1, 10) });
       screen.onScroll();
     }
-    backend
-      .expectOne(pageUrl(failingPage))
-      .flush({ message: 'no' }, { status, statusText: 'Failed' });
+    const failing = backend.expectOne(pageUrl(failingPage));
+    if (status === 0) failing.error(new ProgressEvent('error'));
+    else failing.flush({ message: 'no' }, { status, statusText: 'Failed' });
     expect(screen.loading()).toBe(false);
     expect(screen.finised()).toBe(complete);
 
@@ -89,9 +91,11 @@ describe('DashboardComponent paging', () => {
     if (complete) {
       backend.verify();
     } else {
-      // The failed page is not asked again: the next trigger moves on.
-      backend.expectOne(pageUrl(failingPage + 1));
-      expect(screen.loading()).toBe(true);
+      backend.expectOne(pageUrl(nextPage!)).flush({ recordsTotal: 50, data: items(1, 10) });
+      expect(screen.pageNumber()).toBe(nextPage);
+      // Once it arrives, paging moves on again.
+      screen.onScroll();
+      backend.expectOne(pageUrl(nextPage! + 1));
     }
   });
 

@@ -48,6 +48,13 @@ export class DashboardComponent implements OnInit {
   readonly newsFeeds = signal<NewsItem[]>([]);
   readonly loading = signal(true);
   readonly dataUrl = signal(configuration.dataurl);
+  /** The page whose request failed and is asked for again on the next trigger, if any. */
+  protected readonly failedPage = signal<number | null>(null);
+  /**
+   * Bumped after a failure to create the load-more trigger anew: the old one stays spent at a
+   * page height that the failure did not change, so no scrolling would ever fire it again.
+   */
+  protected readonly triggerGeneration = signal(0);
 
   protected readonly cards = computed<ListCard[]>(() => {
     let eagerTaken = false;
@@ -71,16 +78,23 @@ export class DashboardComponent implements OnInit {
   }
 
   getNewsFeed(): void {
-    this.newsFeedService.getNewsFeed(this.pageNumber()).subscribe({
-      next: (page) => this.onPage(page),
-      error: (error: unknown) => this.onFailure(error),
+    const page = this.pageNumber();
+    this.newsFeedService.getNewsFeed(page).subscribe({
+      next: (answer) => this.onPage(answer),
+      error: (error: unknown) => this.onFailure(error, page),
     });
   }
 
-  /** Runs on every trigger, also while a page is under way: the next page is asked at once. */
+  /**
+   * Runs on every trigger, also while a page is under way: the next page is asked at once,
+   * or the page that failed last, again.
+   */
   onScroll(): void {
     if (this.finised()) return;
-    this.pageNumber.update((page) => page + 1);
+    const failed = this.failedPage();
+    this.failedPage.set(null);
+    if (failed === null) this.pageNumber.update((page) => page + 1);
+    else this.pageNumber.set(failed);
     this.loading.set(true);
     this.getNewsFeed();
   }
@@ -102,10 +116,15 @@ export class DashboardComponent implements OnInit {
     this.store.set('newsfeed', JSON.stringify(this.newsFeeds()));
   }
 
-  private onFailure(error: unknown): void {
+  private onFailure(error: unknown, page: number): void {
     this.loading.set(false);
-    if (isHttpFailure(error) && error.status === 404 && this.pageNumber() === 1) {
+    const missing = isHttpFailure(error) && error.status === 404;
+    if (missing && this.pageNumber() === 1) {
       this.finised.set(true);
+      return;
     }
+    // A page that is not there is passed over; one that did not arrive is asked for again.
+    if (!missing && page === this.pageNumber()) this.failedPage.set(page);
+    this.triggerGeneration.update((n) => n + 1);
   }
 }

@@ -61,8 +61,8 @@ const ROWS: readonly (readonly FieldLayout[])[] = [
     { key: 'lastName', width: 'col-md-4', kind: 'text', autocomplete: 'family-name' },
   ],
   [
-    { key: 'email', width: 'col-md-6', kind: 'text', autocomplete: 'email' },
-    { key: 'phoneNumber', width: 'col-md-6', kind: 'number', autocomplete: 'tel' },
+    { key: 'email', width: 'col-md-6', kind: 'email', autocomplete: 'email' },
+    { key: 'phoneNumber', width: 'col-md-6', kind: 'tel', autocomplete: 'tel' },
   ],
-  [{ key: 'dateOfBirth', width: 'col-md-4', kind: 'date', autocomplete: null }],
+  [{ key: 'dateOfBirth', width: 'col-md-4', kind: 'date', autocomplete: 'bday' }],
 ];

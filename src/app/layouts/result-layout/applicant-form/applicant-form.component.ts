@@ -3,6 +3,7 @@ import { AbstractControl, FormGroup, ReactiveFormsModule } from '@angular/forms'
 import { ApplicantGroup } from './applicant-controls';
 import { ApplicantFieldsComponent } from './applicant-fields.component';
 import { ErrorBannerComponent } from './error-banner.component';
+import { FocusInvalidDirective } from './reveal';
 import { SubmitButtonComponent } from './submit-button.component';
 
 /**
@@ -17,11 +18,12 @@ import { SubmitButtonComponent } from './submit-button.component';
     ReactiveFormsModule,
     ApplicantFieldsComponent,
     ErrorBannerComponent,
+    FocusInvalidDirective,
     SubmitButtonComponent,
   ],
   template: `
-    <app-error-banner [error]="error()" />
-    <form [formGroup]="group()" (ngSubmit)="send.emit()" novalidate>
+    <app-error-banner [error]="error()" [loading]="loading()" />
+    <form [formGroup]="group()" (ngSubmit)="send.emit()" novalidate appFocusInvalid>
       <ng-content select="[beforeApplicant]" />
       <app-applicant-fields [group]="group()" [submitted]="submitted()" [idPrefix]="idPrefix()" />
       <ng-content />

@@ -109,7 +109,16 @@ describe('applicant fields', () => {
     expect(field('firstName').closest('.col-md-4')?.classList).toContain('col-12');
     expect(field('email').closest('.col-md-6')).not.toBeNull();
     expect(field('email').type).toBe('text');
-    expect(field('phoneNumber').type).toBe('number');
+    expect(field('phoneNumber').type).toBe('tel');
+    expect(field('phoneNumber').inputMode).toBe('tel');
+    expect(field('email').inputMode).toBe('email');
+    expect(field('email').getAttribute('autocapitalize')).toBe('none');
+    expect(field('email').getAttribute('spellcheck')).toBe('false');
+    expect(
+      ['firstName', 'middleName', 'lastName', 'email', 'dateOfBirth'].map(
+        (name) => field(name).autocomplete,
+      ),
+    ).toEqual(['given-name', 'additional-name', 'family-name', 'email', 'bday']);
     expect(field('dateOfBirth').placeholder).toBe('yyyy-mm-dd');
   });
 

@@ -29,7 +29,8 @@ export function formatDateField(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
-function isDay(value: unknown): value is Date {
+/** A `Date` that holds a day (not the invalid date of unreadable text). */
+export function isDay(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
 

@@ -21,6 +21,7 @@ import {
   FullMonthNames,
   LocalDateAdapter,
   formatDateField,
+  isDay,
   localDay,
   parseDateField,
 } from './date-format';
@@ -40,7 +41,7 @@ import {
     type="text"
     class="form-control"
     placeholder="yyyy-mm-dd"
-    autocomplete="off"
+    autocomplete="bday"
     datepickerClass="app-date-popup"
     [id]="inputId()"
     [class.is-invalid]="invalid()"
@@ -51,7 +52,7 @@ import {
     [showWeekNumbers]="false"
     outsideDays="hidden"
     [autoClose]="true"
-    (click)="picker.open()"
+    (click)="openCalendar()"
     (change)="commit()"
     (keydown.enter)="commit(); picker.close()"
     (blur)="onTouched()"
@@ -78,6 +79,23 @@ import {
       .app-date-popup {
         animation: none;
       }
+    }
+    /* Finger-sized days; weekday names that can be read (the default colour is too pale). */
+    .app-date-popup .ngb-dp-day,
+    .app-date-popup .ngb-dp-weekday,
+    .app-date-popup .ngb-dp-day > div {
+      width: 2.5rem;
+      height: 2.5rem;
+      line-height: 2.5rem;
+    }
+    .app-date-popup .ngb-dp-weekday {
+      color: var(--tlv-text-muted);
+    }
+    /* The month list's full names never run under the arrow or past the edge. */
+    .app-date-popup .ngb-dp-navigation-select > .form-select {
+      min-width: max-content;
+      padding-right: 1.75rem;
+      background-position: right 0.375rem center;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -108,6 +126,15 @@ export class DateInputComponent implements ControlValueAccessor, AfterViewInit {
   ngAfterViewInit(): void {
     this.picker()?.setDisabledState(this.disabled);
     this.show(this.value);
+  }
+
+  /** An empty field opens decades back, where birth dates are, rather than on this month. */
+  protected openCalendar(): void {
+    const picker = this.picker();
+    if (!picker) return;
+    // The picker prefers its start view to the held day, so it is set only while none is held.
+    picker.startDate = (isDay(this.value) ? undefined : birthDateView()) as typeof picker.startDate;
+    picker.open();
   }
 
   protected commit(): void {
@@ -158,4 +185,11 @@ export class DateInputComponent implements ControlValueAccessor, AfterViewInit {
       element.value = typeof value === 'string' ? value : '';
     }
   }
+}
+
+/** How far back the calendar of an empty date field opens. */
+const BIRTH_VIEW_YEARS_BACK = 30;
+
+function birthDateView(): { year: number; month: number } {
+  return { year: new Date().getFullYear() - BIRTH_VIEW_YEARS_BACK, month: 1 };
 }

@@ -4,7 +4,11 @@ import type { FieldMessages } from './applicant-controls';
 import { DateInputComponent } from './date-input.component';
 import { NumberInputDirective } from './number-input.directive';
 
-export type FieldKind = 'text' | 'number' | 'date';
+/**
+ * `email` is a text field (no browser address check) with the keyboard and autofill for an
+ * address; `tel` opens the dial pad and, like `number`, holds a JSON number.
+ */
+export type FieldKind = 'text' | 'email' | 'tel' | 'number' | 'date';
 
 /**
  * One labelled field with its message block. Marked invalid only while `submitted` is true and
@@ -19,7 +23,38 @@ export type FieldKind = 'text' | 'number' | 'date';
       @case ('number') {
         <input
           type="number"
+          inputmode="decimal"
           appNumberInput
+          class="form-control"
+          [id]="fieldId()"
+          [formControl]="control()"
+          [class.is-invalid]="marked()"
+          [attr.aria-invalid]="marked() ? 'true' : null"
+          [attr.aria-describedby]="describedBy()"
+          [attr.autocomplete]="autocomplete()"
+        />
+      }
+      @case ('tel') {
+        <input
+          type="tel"
+          inputmode="tel"
+          appNumberInput
+          class="form-control"
+          [id]="fieldId()"
+          [formControl]="control()"
+          [class.is-invalid]="marked()"
+          [attr.aria-invalid]="marked() ? 'true' : null"
+          [attr.aria-describedby]="describedBy()"
+          [attr.autocomplete]="autocomplete()"
+        />
+      }
+      @case ('email') {
+        <input
+          type="text"
+          inputmode="email"
+          autocapitalize="none"
+          autocorrect="off"
+          spellcheck="false"
           class="form-control"
           [id]="fieldId()"
           [formControl]="control()"

@@ -2,11 +2,11 @@ import { Directive, ElementRef, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 /**
- * Holds a number input's value as a JSON number, or null while its text is empty or not a
+ * Holds a number (or telephone) input's value as a JSON number, or null while its text is empty or not a
  * number, so the web API receives 123 for a typed "0123", never text.
  */
 @Directive({
-  selector: 'input[type=number][appNumberInput]',
+  selector: 'input[appNumberInput]',
   host: {
     '(input)': 'read()',
     '(blur)': 'onTouched()',

@@ -19,6 +19,12 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
       </div>
     </fieldset>
   `,
+  // Bootstrap draws a legend as a heading; these questions are labels like the others.
+  styles: `
+    legend {
+      font-size: 1rem;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class YesTickComponent {

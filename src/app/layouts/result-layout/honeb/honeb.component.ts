@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { LoadingIndicatorComponent } from '../frame/loading-indicator.component';
+import { DeferredCode } from '../../../shell/code-loader';
+import { CodeStateComponent } from '../frame/code-state.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
 import { HonebController } from './honeb.controller';
@@ -7,13 +8,16 @@ import { HonebHomePageComponent } from './pages/home-page.component';
 import { HonebNextProcessPageComponent } from './pages/next-process-page.component';
 import { HonebResultPageComponent } from './pages/result-page.component';
 
+/** The form page's code, loaded when first shown; kept for the rest of the run. */
+const FORM_CODE = new DeferredCode(() => import('./pages/next-process-page.component'));
+
 /** The H1B screen: one controller, and the page block that `currentPage` names. */
 @Component({
   // The screen contract's spelling ("honeb" stands for H1B); tests and styles rely on it.
   selector: 'rehonebsult-cmp',
   imports: [
     ScreenFrameComponent,
-    LoadingIndicatorComponent,
+    CodeStateComponent,
     SubmittedNoticeComponent,
     HonebHomePageComponent,
     HonebResultPageComponent,
@@ -35,6 +39,7 @@ import { HonebResultPageComponent } from './pages/result-page.component';
 })
 export class HonebComponent implements OnInit {
   protected readonly ctrl = inject(HonebController);
+  protected readonly code = FORM_CODE;
 
   ngOnInit(): void {
     this.ctrl.initialise();

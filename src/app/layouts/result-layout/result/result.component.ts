@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { LoadingIndicatorComponent } from '../frame/loading-indicator.component';
+import { DeferredCode } from '../../../shell/code-loader';
+import { CodeStateComponent } from '../frame/code-state.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
 import { CanadaformPageComponent } from './pages/canadaform-page.component';
@@ -11,13 +12,19 @@ import { RegistrationPageComponent } from './pages/registration-page.component';
 import { SearchPageComponent } from './pages/search-page.component';
 import { ResultController } from './result.controller';
 
+/** The form pages' code, loaded when first shown; kept for the rest of the run. */
+const FORM_CODE = {
+  nextprocess: new DeferredCode(() => import('./pages/nextprocess-page.component')),
+  canadaform: new DeferredCode(() => import('./pages/canadaform-page.component')),
+};
+
 /** The DV screen: one controller, and the page block that `currentPage` names. */
 @Component({
   // The DV screen is named "result" (route and selector) by the screen contract.
   selector: 'result-cmp',
   imports: [
     ScreenFrameComponent,
-    LoadingIndicatorComponent,
+    CodeStateComponent,
     SubmittedNoticeComponent,
     HomePageComponent,
     SearchPageComponent,
@@ -32,6 +39,7 @@ import { ResultController } from './result.controller';
 })
 export class ResultComponent implements OnInit {
   protected readonly ctrl = inject(ResultController);
+  protected readonly code = FORM_CODE;
 
   ngOnInit(): void {
     this.ctrl.initialise();

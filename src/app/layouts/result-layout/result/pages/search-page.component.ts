@@ -4,13 +4,20 @@ import { IconComponent } from '../../../../shell/icon.component';
 import { NO_RECORD } from '../../../../services/error-text';
 import type { CustomerProfile } from '../../../../services/result.service';
 import { ErrorBannerComponent } from '../../applicant-form/error-banner.component';
+import { FocusInvalidDirective } from '../../applicant-form/reveal';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';
 
 /** The TVN check and the name search with its result table and paging row. */
 @Component({
   selector: 'app-dv-search-page',
-  imports: [ReactiveFormsModule, IconComponent, ErrorBannerComponent, PageCardComponent],
+  imports: [
+    ReactiveFormsModule,
+    IconComponent,
+    ErrorBannerComponent,
+    FocusInvalidDirective,
+    PageCardComponent,
+  ],
   templateUrl: './search-page.component.html',
   styleUrl: './search-page.component.css',
 })

@@ -1,0 +1,70 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  booleanAttribute,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { DeferredCode } from '../../../shell/code-loader';
+import { LoadingIndicatorComponent } from './loading-indicator.component';
+
+/** How long code may take before the loading indicator shows, so a quick load does not flash. */
+const INDICATOR_DELAY_MS = 150;
+
+/**
+ * Stands in a deferred page block until its code is loaded: starts the load, shows the loading
+ * indicator while it takes, and after a failure a short message with a button that loads the
+ * code again. `stuck` is for the block's own error state, which only a reload can leave.
+ */
+@Component({
+  selector: 'app-code-state',
+  imports: [LoadingIndicatorComponent],
+  template: `
+    @if (stuck() || code().state() === 'failed') {
+      <div class="card code-failed">
+        <div class="card-body">
+          <p role="alert">This page could not be loaded. Check your connection and try again.</p>
+          <button type="button" class="btn btn-success retry" (click)="retry()">Try again</button>
+        </div>
+      </div>
+    } @else if (slow()) {
+      <app-loading-indicator />
+    }
+  `,
+  styles: `
+    .retry {
+      min-height: 44px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CodeStateComponent implements OnInit {
+  readonly code = input.required<DeferredCode>();
+  readonly stuck = input(false, { transform: booleanAttribute });
+  protected readonly slow = signal(false);
+
+  constructor() {
+    const timer = setTimeout(() => this.slow.set(true), INDICATOR_DELAY_MS);
+    // Coming back online is as good as a press of the button.
+    const online = () => {
+      if (this.code().state() === 'failed') this.code().load();
+    };
+    window.addEventListener('online', online);
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(timer);
+      window.removeEventListener('online', online);
+    });
+  }
+
+  ngOnInit(): void {
+    this.code().load();
+  }
+
+  protected retry(): void {
+    if (this.stuck()) location.reload();
+    else this.code().load();
+  }
+}

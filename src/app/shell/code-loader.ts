@@ -1,0 +1,89 @@
+import { computed, signal } from '@angular/core';
+
+/**
+ * Loads a bundled `() => import('./x')` only once its files are known to arrive. The browser's
+ * module loader remembers a failed fetch for the life of the page, so a chunk that failed once
+ * (no network, a server error) could never load again without a reload. Fetching the chunk and
+ * the chunks it imports first, as plain files, keeps a failure out of the module loader; the
+ * import then comes from the HTTP cache.
+ */
+export async function loadCode<T>(loader: () => Promise<T>): Promise<T> {
+  try {
+    await fetchCodeOf(loader);
+  } catch (cause) {
+    throw new CodeLoadError(cause);
+  }
+  return loader();
+}
+
+/** Code that did not arrive, as opposed to code that arrived and failed. */
+export class CodeLoadError extends Error {
+  constructor(cause: unknown) {
+    super('The code could not be loaded', { cause });
+  }
+}
+
+/** True for a failure to fetch code: a checked load, or an import the browser could not fetch. */
+export function isCodeLoadFailure(error: unknown): boolean {
+  return (
+    error instanceof CodeLoadError ||
+    (error instanceof TypeError && /dynamically imported module/i.test(error.message))
+  );
+}
+
+async function fetchCodeOf(loader: () => unknown): Promise<void> {
+  const entry = /import\(\s*["']([^"']+)["']\s*\)/.exec(String(loader))?.[1];
+  const url =
+    entry && URL.canParse(entry, document.baseURI) ? new URL(entry, document.baseURI) : null;
+  // Test runners load modules from files; there is no network to check.
+  if (url?.protocol !== 'http:' && url?.protocol !== 'https:') return;
+  const seen = new Set(knownLoaded());
+  await fetchAll(url.href, seen);
+  for (const file of seen) loaded.add(file);
+}
+
+/** Files the module loader holds already: the start page's own and those of earlier checks. */
+const loaded = new Set<string>();
+
+function knownLoaded(): Set<string> {
+  if (loaded.size === 0) {
+    const start = document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+      'script[type="module"][src], link[rel="modulepreload"][href]',
+    );
+    for (const element of start) {
+      loaded.add(element instanceof HTMLScriptElement ? element.src : element.href);
+    }
+  }
+  return loaded;
+}
+
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.m?js)["']/g;
+
+async function fetchAll(url: string, seen: Set<string>): Promise<void> {
+  if (seen.has(url)) return;
+  seen.add(url);
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
+  const source = await answer.text();
+  const imports = [...source.matchAll(STATIC_IMPORT)].map((m) => new URL(m[1], url).href);
+  await Promise.all(imports.map((next) => fetchAll(next, seen)));
+}
+
+export type CodeState = 'idle' | 'loading' | 'ready' | 'failed';
+
+/** The code of one deferred block: loaded on first use, and again on request after a failure. */
+export class DeferredCode {
+  readonly state = signal<CodeState>('idle');
+  readonly ready = computed(() => this.state() === 'ready');
+
+  constructor(private readonly loader: () => Promise<unknown>) {}
+
+  load(): void {
+    if (this.state() === 'loading' || this.state() === 'ready') return;
+    this.state.set('loading');
+    loadCode(this.loader).then(
+      () => this.state.set('ready'),
+      () => this.state.set('failed'),
+    );
+  }
+}
