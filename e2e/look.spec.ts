@@ -401,6 +401,20 @@ for (const theme of ['light', 'dark'] as const) {
           animations: 'disabled',
         });
         await expectAccessible(page, `${state.name} (${theme})`);
+        if (theme === 'dark') {
+          // A white box on a dark phone is a colour that does not come from the tokens (icons
+          // drawn through a mask in the text colour are not boxes).
+          const white = await page.evaluate(() =>
+            [...document.querySelectorAll('body *')]
+              .filter((el) => el.getClientRects().length > 0)
+              .filter((el) => {
+                const style = getComputedStyle(el);
+                return style.backgroundColor === 'rgb(255, 255, 255)' && style.maskImage === 'none';
+              })
+              .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`),
+          );
+          expect(white).toEqual([]);
+        }
       });
     }
   });
