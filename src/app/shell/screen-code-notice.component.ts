@@ -52,7 +52,7 @@ const INDICATOR_DELAY_MS = 150;
       pointer-events: none;
     }
     .retry {
-      min-height: 44px;
+      min-height: var(--tlv-tap);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -36,7 +36,7 @@ const INDICATOR_DELAY_MS = 150;
   `,
   styles: `
     .retry {
-      min-height: 44px;
+      min-height: var(--tlv-tap);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
