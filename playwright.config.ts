@@ -45,5 +45,7 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // The offline worker would answer requests that tests route or cut; its own tests allow it.
+    serviceWorkers: 'block',
   },
 });

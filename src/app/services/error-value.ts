@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpContextToken, HttpErrorResponse } from '@angular/common/http';
 
 /** The pipeline's text for every failure that has no message of its own. */
 export const INTERNAL_ERROR = 'Internal error occured, please try again later or contact admin.';
@@ -16,4 +16,20 @@ export type ErrorValue = HttpErrorResponse | string;
 /** True for the HTTP failure record (404 or 422), which alone carries a status. */
 export function isHttpFailure(value: unknown): value is HttpErrorResponse {
   return value instanceof HttpErrorResponse;
+}
+
+/**
+ * Set on a request whose caller does something of its own when there is no network: that
+ * failure then reaches it as the HTTP failure record, which `isNoNetwork` recognises.
+ */
+export const REPORT_NO_NETWORK = new HttpContextToken<boolean>(() => false);
+
+/**
+ * No answer from the network: the browser's status 0, or the empty 504 that the offline worker
+ * answers with when it cannot reach the network.
+ */
+export function isNoNetwork(value: unknown): value is HttpErrorResponse {
+  if (!(value instanceof HttpErrorResponse)) return false;
+  if (value.status === 0) return true;
+  return value.status === 504 && (value.error === null || value.error === '');
 }

@@ -9,7 +9,13 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, of, throwError } from 'rxjs';
 import { AuthenticationService } from './authentication.service';
-import { ErrorValue, INTERNAL_ERROR, SESSION_ENDED } from './error-value';
+import {
+  ErrorValue,
+  INTERNAL_ERROR,
+  REPORT_NO_NETWORK,
+  SESSION_ENDED,
+  isNoNetwork,
+} from './error-value';
 import { isRecord } from './json';
 import { Toasts } from './toasts';
 
@@ -22,7 +28,11 @@ export class ErrorInterceptor implements HttpInterceptor {
     return next.handle(request).pipe(
       catchError((failure: unknown) => {
         const answer = unreadableSuccess(failure);
-        return answer ? of(answer) : throwError(() => this.map(failure));
+        if (answer) return of(answer);
+        if (request.context.get(REPORT_NO_NETWORK) && isNoNetwork(failure)) {
+          return throwError(() => failure);
+        }
+        return throwError(() => this.map(failure));
       }),
     );
   }

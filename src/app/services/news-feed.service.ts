@@ -1,7 +1,8 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { configuration } from '../shell/configuration';
+import { REPORT_NO_NETWORK } from './error-value';
 
 /** A news item as the web API sends it; fields beyond these are kept but not read. */
 export interface NewsItem {
@@ -23,9 +24,11 @@ export interface NewsFeedPage {
 export class NewsFeedService {
   private readonly http = inject(HttpClient);
 
+  /** With no network the error value is the failure record (`isNoNetwork`): the feed shows its saved news. */
   getNewsFeed(pageNumber: number): Observable<NewsFeedPage> {
     return this.http.get<NewsFeedPage>(
       configuration.webapiurl + 'news-feed?pageNumber=' + pageNumber,
+      { context: new HttpContext().set(REPORT_NO_NETWORK, true) },
     );
   }
 }

@@ -1,7 +1,15 @@
 import { Injectable } from '@angular/core';
 
-/** The only keys the app keeps on the device. */
-export type StoreKey = 'currentUser' | 'fcm_token' | 'newsfeed';
+/**
+ * The only keys the app keeps on the device. `newsfeedSaved` is when `newsfeed` was written, for
+ * the offline feed; `rememberedNumbers` holds the TVNs the customer chose to keep on this phone.
+ */
+export type StoreKey =
+  | 'currentUser'
+  | 'fcm_token'
+  | 'newsfeed'
+  | 'newsfeedSaved'
+  | 'rememberedNumbers';
 
 /**
  * Device-private key-value storage. Storage can be missing, full or blocked

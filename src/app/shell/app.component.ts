@@ -3,12 +3,17 @@ import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { OfflineNoticeComponent } from './offline-notice.component';
 import { ScreenCodeNoticeComponent } from './screen-code-notice.component';
+import { UpdateNoticeComponent } from './update-notice.component';
 
 /** The root window: holds whichever layout the route path names. */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, OfflineNoticeComponent, ScreenCodeNoticeComponent],
-  template: `<router-outlet /><app-screen-code-notice /><app-offline-notice />`,
+  imports: [RouterOutlet, OfflineNoticeComponent, ScreenCodeNoticeComponent, UpdateNoticeComponent],
+  // The update offer waits for an idle moment: nothing about it may slow the first screen.
+  template: `<router-outlet /><app-screen-code-notice /><app-offline-notice />
+    @defer (on idle) {
+      <app-update-notice />
+    }`,
 })
 export class AppComponent {
   constructor() {

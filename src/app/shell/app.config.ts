@@ -15,6 +15,7 @@ import {
 } from '@angular/router';
 import { ErrorInterceptor } from '../services/error.interceptor';
 import { HeaderInterceptor } from '../services/header.interceptor';
+import { provideOfflineWorker } from './app-updates';
 import { BackButtonBridge } from './back-button';
 import { FreshScreenReuseStrategy, routes } from './routes';
 
@@ -37,5 +38,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: FreshScreenReuseStrategy },
     // Toasts and dialogs are set up on first use (services/toasts.ts, the bottom bar's dialog).
     provideAppInitializer(() => inject(BackButtonBridge).listen()),
+    provideOfflineWorker(),
   ],
 };

@@ -1,5 +1,9 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ErrorInterceptor } from '../../../services/error.interceptor';
@@ -312,5 +316,106 @@ describe('DashboardComponent cards', () => {
     expect(cards[1].querySelector('img')).toBeNull();
     expect(cards[1].querySelector('.news-content')?.textContent).toBe('7');
     expect(cards[3].querySelector('.news-date')?.textContent).toBe('Jan 2, 2020');
+  });
+});
+
+describe('DashboardComponent with no network', () => {
+  afterEach(() => localStorage.clear());
+
+  const noNetwork = new ProgressEvent('error');
+  const saved = [
+    { id: 's1', title: 'Saved one' },
+    { id: 's2', title: 'Saved two' },
+  ];
+  const seed = (feed: string, at: string | null = '2026-12-20T09:30:00.000Z') => {
+    localStorage.setItem('newsfeed', feed);
+    if (at !== null) localStorage.setItem('newsfeedSaved', at);
+  };
+
+  it('writes when the feed was saved with every page', () => {
+    const { backend } = createScreen();
+    const before = Date.now();
+    backend.expectOne(pageUrl(1)).flush({ recordsTotal: 10, data: items(1, 10) });
+    const at = Date.parse(localStorage.getItem('newsfeedSaved') ?? '');
+    expect(at).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each([
+    ['the browser cannot reach the network', (r: TestRequest) => r.error(noNetwork, { status: 0 })],
+    [
+      'the offline worker answers for the network',
+      (r: TestRequest) => r.flush(null, { status: 504, statusText: 'Gateway Timeout' }),
+    ],
+  ])('shows the saved news when %s, then fresh news once it is back', (_name, fail) => {
+    const { screen, backend } = createScreen();
+    seed(JSON.stringify(saved));
+    fail(backend.expectOne(pageUrl(1)));
+    expect(screen.saved()).toBe(true);
+    expect(screen.newsFeeds()).toEqual(saved);
+    expect(screen.savedAt()?.toISOString()).toBe('2026-12-20T09:30:00.000Z');
+    expect(screen.finised()).toBe(true);
+    expect(screen.loading()).toBe(false);
+    screen.onScroll();
+    backend.verify();
+
+    window.dispatchEvent(new Event('online'));
+    expect(screen.loading()).toBe(true);
+    backend.expectOne(pageUrl(1)).flush({ recordsTotal: 20, data: items(1, 10) });
+    expect(screen.saved()).toBe(false);
+    expect(screen.newsFeeds().map((i) => i.id)).toEqual(items(1, 10).map((i) => i.id));
+    expect(screen.finised()).toBe(false);
+    // A second event asks nothing more.
+    window.dispatchEvent(new Event('online'));
+    backend.verify();
+  });
+
+  it.each([
+    ['a 500', { status: 500, statusText: 'Failed' }, JSON.stringify(saved)],
+    ['a 504 with a body', { status: 504, statusText: 'Gateway Timeout' }, JSON.stringify(saved)],
+  ])('%s on page 1 behaves as before: no saved news', (_name, answer, feed) => {
+    const { screen, backend } = createScreen();
+    seed(feed);
+    backend.expectOne(pageUrl(1)).flush({ message: 'no' }, answer);
+    expect(screen.saved()).toBe(false);
+    expect(screen.newsFeeds()).toEqual([]);
+    expect(screen.finised()).toBe(false);
+    window.dispatchEvent(new Event('online'));
+    backend.verify();
+  });
+
+  it.each([
+    ['nothing saved', null],
+    ['not JSON', '[{"id":1'],
+    ['not a list', '{"id":1}'],
+    ['an empty list', '[]'],
+  ])('with %s the feed waits as before and loads once the network is back', (_name, feed) => {
+    const { screen, backend } = createScreen();
+    if (feed !== null) seed(feed);
+    backend.expectOne(pageUrl(1)).error(noNetwork, { status: 0 });
+    expect(screen.saved()).toBe(false);
+    expect(screen.newsFeeds()).toEqual([]);
+    expect(screen.finised()).toBe(false);
+    window.dispatchEvent(new Event('online'));
+    backend.expectOne(pageUrl(1)).flush({ recordsTotal: 1, data: items(1, 1) });
+    expect(screen.newsFeeds()).toHaveLength(1);
+  });
+
+  it('asks for page 1 again only while nothing newer has arrived', () => {
+    const { screen, backend } = createScreen();
+    backend.expectOne(pageUrl(1)).error(noNetwork, { status: 0 });
+    // The customer's "Try again" got page 1 before the browser said it was back online.
+    screen.onScroll();
+    backend.expectOne(pageUrl(1)).flush({ recordsTotal: 30, data: items(1, 10) });
+    window.dispatchEvent(new Event('online'));
+    backend.verify();
+    expect(screen.newsFeeds()).toHaveLength(10);
+  });
+
+  it('shows saved news without a time when the time is unreadable', () => {
+    const { screen, backend } = createScreen();
+    seed(JSON.stringify(saved), 'yesterday-ish');
+    backend.expectOne(pageUrl(1)).error(noNetwork, { status: 0 });
+    expect(screen.saved()).toBe(true);
+    expect(screen.savedAt()).toBeNull();
   });
 });

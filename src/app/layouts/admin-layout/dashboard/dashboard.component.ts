@@ -1,8 +1,8 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet, formatDate } from '@angular/common';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
-import { isHttpFailure } from '../../../services/error-value';
+import { isHttpFailure, isNoNetwork } from '../../../services/error-value';
 import { cutOutsideMarkup } from '../../../services/rich-text';
 import { RichTextDirective } from '../../../services/rich-text.directive';
 import { NewsFeedPage, NewsFeedService, NewsItem } from '../../../services/news-feed.service';
@@ -55,6 +55,22 @@ export class DashboardComponent implements OnInit {
    * page height that the failure did not change, so no scrolling would ever fire it again.
    */
   protected readonly triggerGeneration = signal(0);
+  /** While the feed shows the news saved last time (page 1 could not be fetched offline). */
+  readonly saved = signal(false);
+  /** When the shown saved news were written, or null when that is not known. */
+  readonly savedAt = signal<Date | null>(null);
+  protected readonly savedAtText = computed(() => {
+    const at = this.savedAt();
+    return at ? formatDate(at, 'MMM d, y, h:mm a', 'en-US') : null;
+  });
+  /** Page 1 failed with no network: it is asked again once the network is back. */
+  private firstPageOffline = false;
+
+  constructor() {
+    const online = () => this.onOnline();
+    window.addEventListener('online', online);
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('online', online));
+  }
 
   protected readonly cards = computed<ListCard[]>(() => {
     let eagerTaken = false;
@@ -105,6 +121,13 @@ export class DashboardComponent implements OnInit {
   }
 
   private onPage(page: NewsFeedPage): void {
+    if (this.saved()) {
+      // Fresh news replace the saved ones.
+      this.saved.set(false);
+      this.savedAt.set(null);
+      this.newsFeeds.set([]);
+      this.finised.set(false);
+    }
     const body: Record<string, unknown> = isRecord(page) ? page : {};
     const data = Array.isArray(body['data']) ? (body['data'] as NewsItem[]) : [];
     // A page without a readable total ends the feed rather than asking for pages forever.
@@ -113,11 +136,19 @@ export class DashboardComponent implements OnInit {
     this.loading.set(false);
     if (this.pageNumber() >= this.totalPageNumber()) this.finised.set(true);
     // A full or blocked storage leaves the last good cache in place; the list carries on.
-    this.store.set('newsfeed', JSON.stringify(this.newsFeeds()));
+    if (this.store.set('newsfeed', JSON.stringify(this.newsFeeds()))) {
+      this.store.set('newsfeedSaved', new Date().toISOString());
+    }
   }
 
   private onFailure(error: unknown, page: number): void {
     this.loading.set(false);
+    if (page === 1 && isNoNetwork(error)) {
+      this.firstPageOffline = true;
+      if (this.newsFeeds().length === 0) this.showSaved();
+      // The saved news stand in for the feed until the network is back.
+      if (this.saved()) return;
+    }
     const missing = isHttpFailure(error) && error.status === 404;
     if (missing && this.pageNumber() === 1) {
       this.finised.set(true);
@@ -126,5 +157,29 @@ export class DashboardComponent implements OnInit {
     // A page that is not there is passed over; one that did not arrive is asked for again.
     if (!missing && page === this.pageNumber()) this.failedPage.set(page);
     this.triggerGeneration.update((n) => n + 1);
+  }
+
+  /** The news kept last time, under their notice; a damaged or empty cache shows as now. */
+  private showSaved(): void {
+    const kept = this.store.getJson('newsfeed');
+    const items = Array.isArray(kept) ? kept.filter(isRecord) : [];
+    if (items.length === 0) return;
+    const at = new Date(this.store.get('newsfeedSaved') ?? '');
+    this.newsFeeds.set(items);
+    this.savedAt.set(Number.isNaN(at.getTime()) ? null : at);
+    this.saved.set(true);
+    // Nothing more to page through until the network is back.
+    this.finised.set(true);
+  }
+
+  private onOnline(): void {
+    if (!this.firstPageOffline) return;
+    this.firstPageOffline = false;
+    // A later page that arrived meanwhile means the feed is loading again already.
+    if (!this.saved() && this.newsFeeds().length > 0) return;
+    this.failedPage.set(null);
+    this.pageNumber.set(1);
+    this.loading.set(true);
+    this.getNewsFeed();
   }
 }

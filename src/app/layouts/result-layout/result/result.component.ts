@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
 import { CodeStateComponent } from '../frame/code-state.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
@@ -9,6 +9,7 @@ import { HomePageComponent } from './pages/home-page.component';
 import { NextprocessPageComponent } from './pages/nextprocess-page.component';
 import { NexttimePageComponent } from './pages/nexttime-page.component';
 import { RegistrationPageComponent } from './pages/registration-page.component';
+import { RememberNumberComponent } from './pages/remember-number.component';
 import { SearchPageComponent } from './pages/search-page.component';
 import { ResultController } from './result.controller';
 
@@ -33,12 +34,16 @@ const FORM_CODE = {
     NexttimePageComponent,
     CanadaformPageComponent,
     RegistrationPageComponent,
+    RememberNumberComponent,
   ],
   providers: [ResultController],
   templateUrl: './result.component.html',
 })
 export class ResultComponent implements OnInit {
   protected readonly ctrl = inject(ResultController);
+  protected readonly outcomePage = computed(() =>
+    ['congratulation', 'canadaform', 'nexttime'].includes(this.ctrl.currentPage()),
+  );
   protected readonly code = FORM_CODE;
 
   ngOnInit(): void {

@@ -181,6 +181,26 @@ describe('ResultController', () => {
   });
 
   describe('TVN check', () => {
+    it('names the number of a check by TVN, and only while its outcome shows', () => {
+      const { ctrl, backend } = setup();
+      ctrl.goTalvoCheck();
+      ctrl.checkRemembered('TV 20/7');
+      expect(ctrl.loading()).toBe(true);
+      backend.expectOne(byTvn('TV%2020%2F7')).flush(notSelected);
+      expect(ctrl.currentPage()).toBe('nexttime');
+      expect(ctrl.checkedNumber()).toBe('TV 20/7');
+
+      // Back on the search page, a failed check and a row of the name list name none.
+      ctrl.goBack();
+      expect(ctrl.checkedNumber()).toBeNull();
+      ctrl.checkRemembered('TV9');
+      backend.expectOne(byTvn('TV9')).flush({}, { status: 404, statusText: 'Not Found' });
+      expect(ctrl.checkedNumber()).toBeNull();
+      ctrl.checkResult(selected);
+      expect(ctrl.currentPage()).toBe('congratulation');
+      expect(ctrl.checkedNumber()).toBeNull();
+    });
+
     it('marks an empty field, sends nothing, and still clears the search card', () => {
       const { ctrl, backend } = setup();
       ctrl.searchError.set('old');

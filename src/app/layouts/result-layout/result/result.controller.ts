@@ -69,6 +69,8 @@ export class ResultController {
   readonly pageNumber = signal(1);
   readonly totalPageNumber = signal(1);
   readonly talvoToken = signal<string | number | null>(null);
+  /** The TVN whose check led to the outcome shown; null after a check from the name list. */
+  readonly checkedNumber = signal<string | null>(null);
 
   resultForm!: dvForms.ResultForm;
   searchForm!: dvForms.SearchForm;
@@ -101,10 +103,13 @@ export class ResultController {
     this.submitted.set(true);
     if (this.resultForm.invalid) return;
     this.loading.set(true);
-    this.resultService.getResult(this.resultForm.controls.talvoNumber.value ?? '').subscribe({
+    const tvn = this.resultForm.controls.talvoNumber.value ?? '';
+    this.resultService.getResult(tvn).subscribe({
       next: (profile) => {
-        if (isRecord(profile)) this.checkResult(profile);
-        else this.error.set(INTERNAL_ERROR);
+        if (isRecord(profile)) {
+          this.checkResult(profile);
+          this.checkedNumber.set(tvn);
+        } else this.error.set(INTERNAL_ERROR);
         this.loading.set(false);
       },
       error: (failure: unknown) => {
@@ -132,6 +137,13 @@ export class ResultController {
       this.currentPage.set('nexttime');
       this.talvoToken.set(profile.talvoToken ?? null);
     }
+  }
+
+  /** A remembered number's one-tap check: the same as typing it and pressing " Check ". */
+  checkRemembered(tvn: string): void {
+    if (this.loading()) return;
+    this.resultForm.controls.talvoNumber.setValue(tvn);
+    this.onSubmit();
   }
 
   onSearchSubmit(): void {
@@ -214,6 +226,7 @@ export class ResultController {
 
   /** Empties three forms and clears every banner; the search and registration forms stay. */
   resetPage(): void {
+    this.checkedNumber.set(null);
     const { tvnCheck, canada, nextProcess } = this.states;
     for (const form of [this.resultForm, this.canadaForm, this.nextProcessForm]) form.reset();
     for (const state of [tvnCheck, canada, nextProcess]) state.submitted.set(false);

@@ -7,6 +7,7 @@ import { ErrorBannerComponent } from '../../applicant-form/error-banner.componen
 import { FocusInvalidDirective } from '../../applicant-form/reveal';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';
+import { RememberedNumbersComponent } from './remembered-numbers.component';
 
 /** The TVN check and the name search with its result table and paging row. */
 @Component({
@@ -17,6 +18,7 @@ import { ResultController } from '../result.controller';
     ErrorBannerComponent,
     FocusInvalidDirective,
     PageCardComponent,
+    RememberedNumbersComponent,
   ],
   templateUrl: './search-page.component.html',
   styleUrl: './search-page.component.css',

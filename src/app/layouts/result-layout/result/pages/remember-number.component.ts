@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { RememberedNumbers } from '../../../../services/remembered-numbers';
+import { ResultController } from '../result.controller';
+
+/** Under an outcome reached by TVN: the customer's choice to keep that number on the phone. */
+@Component({
+  selector: 'app-dv-remember-number',
+  template: `
+    <section class="card page-card remember-number" aria-label="Remember number">
+      <div class="card-body">
+        <div class="form-check">
+          <input
+            class="form-check-input"
+            type="checkbox"
+            id="rememberNumber"
+            aria-describedby="rememberNumber-hint"
+            [checked]="remembered()"
+            (change)="choose($any($event.target).checked)"
+          />
+          <label class="form-check-label" for="rememberNumber"
+            >Remember this number on this phone</label
+          >
+        </div>
+        <p id="rememberNumber-hint" class="remember-hint mb-0">
+          {{ number() }}: kept on this phone only, for a one-tap check.
+        </p>
+      </div>
+    </section>
+  `,
+  styles: `
+    .page-card {
+      border-radius: 12px;
+    }
+    .form-check {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 44px;
+      padding-left: 0;
+    }
+    .form-check-input {
+      float: none;
+      margin: 0;
+      width: 1.4em;
+      height: 1.4em;
+      flex: none;
+    }
+    .remember-hint {
+      color: #5f6368;
+      font-size: 0.875rem;
+      overflow-wrap: anywhere;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RememberNumberComponent {
+  private readonly ctrl = inject(ResultController);
+  private readonly numbers = inject(RememberedNumbers);
+
+  protected readonly number = computed(() => this.ctrl.checkedNumber() ?? '');
+  private readonly list = signal(this.numbers.list());
+  protected readonly remembered = computed(() => this.list().includes(this.number()));
+
+  protected choose(keep: boolean): void {
+    const tvn = this.number();
+    if (tvn === '') return;
+    this.list.set(keep ? this.numbers.remember(tvn) : this.numbers.forget(tvn));
+  }
+}

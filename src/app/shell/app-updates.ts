@@ -1,0 +1,56 @@
+import { provideServiceWorker } from '@angular/service-worker';
+import { configuration } from './configuration';
+
+/**
+ * True inside the device shell, whose files are on the phone already. Reads the bridge's global
+ * rather than importing the shell library, which the start does not need.
+ */
+export function inNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+const WORKER_SCRIPT = 'ngsw-worker.js';
+
+interface TrustedScriptPolicies {
+  createPolicy(
+    name: string,
+    rules: { createScriptURL(url: string): string },
+  ): {
+    createScriptURL(url: string): unknown;
+  };
+}
+
+/**
+ * The worker's address. The page's policy requires Trusted Types for script addresses, so it
+ * comes from a policy of its own (named in index.html) that lets this one address through.
+ */
+function workerScript(): string {
+  const policies = (globalThis as { trustedTypes?: TrustedScriptPolicies }).trustedTypes;
+  if (!policies) return WORKER_SCRIPT;
+  try {
+    const policy = policies.createPolicy('talvo#worker', {
+      createScriptURL: (url) => {
+        if (url !== WORKER_SCRIPT) throw new TypeError('not the worker');
+        return url;
+      },
+    });
+    // The worker library passes the value to register() untouched, which takes this kind.
+    return policy.createScriptURL(WORKER_SCRIPT) as string;
+  } catch {
+    // A second policy of the name (tests) or a refused one: the plain address still works
+    // wherever Trusted Types are not enforced.
+    return WORKER_SCRIPT;
+  }
+}
+
+/**
+ * The offline worker of the web build: registered once the app is stable, so that it never
+ * competes with the first screen; not in live reload, which builds no worker.
+ */
+export function provideOfflineWorker(production = configuration.production) {
+  return provideServiceWorker(workerScript(), {
+    enabled: production && !inNativeShell(),
+    registrationStrategy: 'registerWhenStable:30000',
+  });
+}

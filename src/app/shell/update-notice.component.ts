@@ -1,0 +1,63 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { SwUpdate } from '@angular/service-worker';
+
+/**
+ * Offers a reload once a newer version has been fetched, instead of letting a running app load
+ * lazy code of another version. A worker that lost its files asks for the same.
+ */
+@Component({
+  selector: 'app-update-notice',
+  // Drawn only when there is an offer: the screens' own status regions stay the only ones.
+  template: `
+    @if (ready()) {
+      <div class="update-notice" role="status">
+        <span>A new version of the app is ready.</span>
+        <button type="button" class="btn btn-light btn-sm" (click)="reload()">Reload</button>
+      </div>
+    }
+  `,
+  styles: `
+    .update-notice {
+      position: fixed;
+      inset: auto 8px calc(var(--appbar-height) + 8px + env(safe-area-inset-bottom, 0px)) 8px;
+      z-index: 1050;
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 12px;
+      padding: 8px 12px;
+      border-radius: 6px;
+      background: #14684a;
+      color: #fff;
+      box-shadow: 0 2px 8px rgb(0 0 0 / 25%);
+    }
+    .update-notice .btn {
+      min-height: 44px;
+      min-width: 44px;
+    }
+  `,
+})
+export class UpdateNoticeComponent {
+  private readonly updates = inject(SwUpdate);
+  readonly ready = signal(false);
+
+  constructor() {
+    if (!this.updates.isEnabled) return;
+    const versions = this.updates.versionUpdates.subscribe((event) => {
+      if (event.type === 'VERSION_READY') this.ready.set(true);
+    });
+    const broken = this.updates.unrecoverable.subscribe(() => this.ready.set(true));
+    inject(DestroyRef).onDestroy(() => {
+      versions.unsubscribe();
+      broken.unsubscribe();
+    });
+  }
+
+  reload(): void {
+    // Switching first makes the reload take the new version even while other tabs hold the old.
+    void this.updates
+      .activateUpdate()
+      .catch(() => false)
+      .then(() => location.reload());
+  }
+}
