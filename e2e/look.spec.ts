@@ -107,7 +107,14 @@ const STATES: State[] = [
       await expect(page.locator('.boot-shell')).toHaveCount(0);
     },
   },
-  { name: 'dv search', open: openSearch },
+  {
+    name: 'dv search',
+    async open(page) {
+      await page.addInitScript(() => localStorage.setItem('rememberedNumbers', '["TV1003"]'));
+      await openSearch(page);
+      await expect(page.getByRole('heading', { name: 'Remembered numbers' })).toBeVisible();
+    },
+  },
   {
     name: 'dv search messages',
     async open(page) {
@@ -308,6 +315,24 @@ const STATES: State[] = [
       await page.route('**/*.js', (route) => route.abort('failed'));
       await mainNav(page).getByRole('link', { name: 'Home' }).click();
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+  },
+  {
+    name: 'saved news offline',
+    async open(page) {
+      await page.addInitScript(() => {
+        const item = (id: number) => ({
+          id,
+          title: 'Saved item ' + id,
+          createdDate: '2026-12-01T10:00:00Z',
+          content: 'Kept from the last visit.',
+        });
+        localStorage.setItem('newsfeed', JSON.stringify([item(1), item(2)]));
+        localStorage.setItem('newsfeedSaved', '2026-12-20T08:00:00Z');
+      });
+      await page.route('**/talvo/api/news-feed*', (route) => route.abort('internetdisconnected'));
+      await page.goto('/#/dashboard');
+      await expect(page.getByText('These are saved news from')).toBeVisible();
     },
   },
   {
