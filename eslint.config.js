@@ -20,6 +20,12 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Every component redraws only on its inputs, events and signals; test hosts may differ.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', 'src/testing/**'],
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'error' },
+  },
+  {
     // The local web API, the project scripts and the browser tests run on Node.
     files: ['server/**/*.js', 'scripts/**/*.{mjs,cjs}', '*.{js,mjs}', 'e2e/**/*.ts', '*.ts'],
     languageOptions: { globals: globals.node },

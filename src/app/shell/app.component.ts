@@ -1,4 +1,10 @@
-import { Component, Injector, afterNextRender, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { OfflineNoticeComponent } from './offline-notice.component';
@@ -14,6 +20,7 @@ import { UpdateNoticeComponent } from './update-notice.component';
     @defer (on idle) {
       <app-update-notice />
     }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   constructor() {

@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -22,6 +23,7 @@ import { LOGOUT_TITLE, MenuItem, PublishedMenu, ROUTES } from './menu';
   imports: [RouterLink, IconComponent],
   templateUrl: './appbar.component.html',
   styleUrl: './appbar.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppbarComponent {
   private readonly auth = inject(AuthenticationService);

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Toasts } from '../services/toasts';
 import { CurrentPath, currentPath } from './current-path';
@@ -31,6 +31,7 @@ export interface NotificationRecord {
       }
     </header>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavbarComponent implements OnInit {
   private readonly router = inject(Router);

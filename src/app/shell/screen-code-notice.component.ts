@@ -9,6 +9,7 @@ import {
   Router,
 } from '@angular/router';
 import { isCodeLoadFailure } from './code-loader';
+import { LoadFailedComponent } from './load-failed.component';
 
 /** How long a screen's code may take before the loading indicator shows. */
 const INDICATOR_DELAY_MS = 150;
@@ -19,14 +20,14 @@ const INDICATOR_DELAY_MS = 150;
  */
 @Component({
   selector: 'app-screen-code-notice',
+  imports: [LoadFailedComponent],
   template: `
     @if (failedUrl() !== null) {
-      <div class="screen-code card">
-        <div class="card-body">
-          <p role="alert">This screen could not be loaded. Check your connection and try again.</p>
-          <button type="button" class="btn btn-success retry" (click)="retry()">Try again</button>
-        </div>
-      </div>
+      <app-load-failed
+        class="screen-code"
+        message="This screen could not be loaded. Check your connection and try again."
+        (retry)="retry()"
+      />
     } @else if (slow()) {
       <div class="screen-code-loading" role="status">
         <div class="spinner-grow text-success" aria-hidden="true"></div>
@@ -50,9 +51,6 @@ const INDICATOR_DELAY_MS = 150;
       display: flex;
       justify-content: center;
       pointer-events: none;
-    }
-    .retry {
-      min-height: var(--tlv-tap);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 
 /**
@@ -38,6 +38,7 @@ import { SwUpdate } from '@angular/service-worker';
       min-width: var(--tlv-tap);
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdateNoticeComponent {
   private readonly updates = inject(SwUpdate);

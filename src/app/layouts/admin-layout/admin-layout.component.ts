@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { AppbarComponent } from '../../shell/appbar.component';
 import { NavbarComponent } from '../../shell/navbar.component';
@@ -12,5 +12,6 @@ import { NavbarComponent } from '../../shell/navbar.component';
     <main class="admin-content"><router-outlet /></main>
     <appbar-cmp />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdminLayoutComponent {}

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { AppbarComponent } from '../../shell/appbar.component';
 
@@ -10,5 +10,6 @@ import { AppbarComponent } from '../../shell/appbar.component';
     <main class="result-content"><router-outlet /></main>
     <appbar-cmp />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResultLayoutComponent {}

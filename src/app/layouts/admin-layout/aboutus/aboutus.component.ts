@@ -1,4 +1,10 @@
-import { Component, ElementRef, afterNextRender, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  viewChild,
+} from '@angular/core';
 import { ABOUT_CONTENT } from './aboutus.content';
 
 /** The company in one sentence, its offices, telephone numbers and a map: fixed content. */
@@ -6,6 +12,7 @@ import { ABOUT_CONTENT } from './aboutus.content';
   selector: 'aboutus-cmp',
   templateUrl: './aboutus.component.html',
   styleUrl: './aboutus.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutusComponent {
   protected readonly content = ABOUT_CONTENT;

@@ -1,11 +1,19 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NewsItem } from '../../../services/news-feed.service';
 import { RichTextDirective } from '../../../services/rich-text.directive';
 import { Store } from '../../../services/store';
 import { isRecord } from '../../../services/json';
 import { configuration } from '../../../shell/configuration';
-import { toNewsCard } from '../dashboard/news-card';
+import { toNewsCard } from '../dashboard/news-card.model';
 import { NewsCardComponent } from '../dashboard/news-card.component';
 import { NewsDotComponent } from '../dashboard/news-dot.component';
 
@@ -14,7 +22,8 @@ import { NewsDotComponent } from '../dashboard/news-dot.component';
   selector: 'dashboard-detail-cmp',
   imports: [RouterLink, NewsCardComponent, NewsDotComponent, RichTextDirective],
   templateUrl: './dashboard-detail.component.html',
-  styleUrls: ['../dashboard/news-card.css', './dashboard-detail.component.css'],
+  styleUrl: './dashboard-detail.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardDetailComponent implements OnInit {
   private readonly store = inject(Store);

@@ -1,5 +1,13 @@
 import { NgTemplateOutlet, formatDate } from '@angular/common';
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
 import { isHttpFailure, isNoNetwork } from '../../../services/error-value';
@@ -9,7 +17,7 @@ import { NewsFeedPage, NewsFeedService, NewsItem } from '../../../services/news-
 import { Store } from '../../../services/store';
 import { isRecord } from '../../../services/json';
 import { configuration } from '../../../shell/configuration';
-import { NewsCard, toNewsCard } from './news-card';
+import { NewsCard, toNewsCard } from './news-card.model';
 import { NewsCardComponent } from './news-card.component';
 import { NewsDotComponent } from './news-dot.component';
 
@@ -35,7 +43,8 @@ interface ListCard extends NewsCard {
     RichTextDirective,
   ],
   templateUrl: './dashboard.component.html',
-  styleUrls: ['./news-card.css', './dashboard.component.css'],
+  styleUrl: './dashboard.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardComponent implements OnInit {
   private readonly newsFeedService = inject(NewsFeedService);

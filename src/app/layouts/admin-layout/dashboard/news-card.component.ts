@@ -1,10 +1,11 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { NewsCard } from './news-card';
+import { NewsCard } from './news-card.model';
 
 /**
- * One news card's frame: title, date and picture, then the projected text.
- * The feed projects rich text, the detail plain text.
+ * One news card's frame: title, date and picture, then the projected text (in an element of
+ * class `news-content`). Without a card it frames the feed's placeholder or the detail's
+ * not-found card: `heading`, and `dateLine` if given.
  */
 @Component({
   // On the article itself, so the cards stay siblings in the list.
@@ -12,30 +13,39 @@ import { NewsCard } from './news-card';
   imports: [DatePipe],
   template: `
     <div class="card-body">
-      @if (card().title) {
-        <h2 class="news-title">{{ card().title }}</h2>
-      }
-      <p class="news-date">{{ card().date | date: 'mediumDate' }}</p>
-      @if (card().media) {
-        <img
-          class="news-picture"
-          [src]="pictureUrl() + card().media"
-          [alt]="card().title"
-          width="640"
-          height="360"
-          [attr.loading]="pictureLoading()"
-          [attr.fetchpriority]="pictureFirst() ? 'high' : null"
-        />
+      @if (card(); as card) {
+        @if (card.title) {
+          <h2 class="news-title">{{ card.title }}</h2>
+        }
+        <p class="news-date">{{ card.date | date: 'mediumDate' }}</p>
+        @if (card.media) {
+          <img
+            class="news-picture"
+            [src]="pictureUrl() + card.media"
+            [alt]="card.title"
+            width="640"
+            height="360"
+            [attr.loading]="pictureLoading()"
+            [attr.fetchpriority]="pictureFirst() ? 'high' : null"
+          />
+        }
+      } @else {
+        <h2 class="news-title">{{ heading() }}</h2>
+        @if (dateLine() !== null) {
+          <p class="news-date">{{ dateLine() }}</p>
+        }
       }
       <ng-content />
     </div>
   `,
-  styleUrl: './news-card.css',
+  styleUrl: './news-card.component.css',
   host: { class: 'card news-card' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsCardComponent {
-  readonly card = input.required<NewsCard>();
+  readonly card = input<NewsCard | null>(null);
+  readonly heading = input('');
+  readonly dateLine = input<string | null>(null);
   /** The address the picture's file name is added to. */
   readonly pictureUrl = input('');
   /** Left out when null, so the browser's own choice applies. */

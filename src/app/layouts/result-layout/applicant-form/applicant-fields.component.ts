@@ -5,6 +5,7 @@ import {
   ApplicantControls,
   ApplicantGroup,
 } from './applicant-controls';
+import { FieldContext } from './field-marks';
 import { FieldKind, FormFieldComponent } from './form-field.component';
 
 /** The six person fields in their three rows; place inside the form's `<form [formGroup]>`. */
@@ -12,7 +13,6 @@ import { FieldKind, FormFieldComponent } from './form-field.component';
   selector: 'app-applicant-fields',
   imports: [FormFieldComponent],
   template: `
-    @let controls = group().controls;
     @for (row of rows; track $index) {
       <div class="row">
         @for (field of row; track field.key) {
@@ -20,20 +20,19 @@ import { FieldKind, FormFieldComponent } from './form-field.component';
             class="col-12 mb-3"
             [class]="field.width"
             [kind]="field.kind"
-            [control]="controls[field.key]"
+            [name]="field.key"
             [label]="labels[field.key]"
-            [fieldId]="idPrefix() + '-' + field.key"
             [messages]="messages[field.key]"
-            [submitted]="submitted()"
             [autocomplete]="field.autocomplete"
           />
         }
       </div>
     }
   `,
+  providers: [{ provide: FieldContext, useExisting: ApplicantFieldsComponent }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ApplicantFieldsComponent {
+export class ApplicantFieldsComponent implements FieldContext {
   readonly group = input.required<ApplicantGroup>();
   readonly submitted = input(false);
   /** Unique per form on the screen; element ids are built from it. */

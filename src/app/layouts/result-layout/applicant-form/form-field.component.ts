@@ -1,97 +1,81 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  computed,
+  forwardRef,
+  inject,
+  input,
+} from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import type { FieldMessages } from './applicant-controls';
 import { DateInputComponent } from './date-input.component';
+import { FieldMarks, FieldMessagesComponent, fieldMarks } from './field-marks';
 import { NumberInputDirective } from './number-input.directive';
 
 /**
  * `email` is a text field (no browser address check) with the keyboard and autofill for an
- * address; `tel` opens the dial pad and, like `number`, holds a JSON number.
+ * address; `code` is a text field for a typed code (capitals, no corrections); `tel` opens the
+ * dial pad and, like `number`, holds a JSON number.
  */
-export type FieldKind = 'text' | 'email' | 'tel' | 'number' | 'date';
+export type FieldKind = 'text' | 'code' | 'email' | 'tel' | 'number' | 'date';
+
+interface KeyboardHints {
+  inputmode?: string;
+  autocapitalize?: string;
+  autocorrect?: string;
+  spellcheck?: string;
+}
+
+const NO_CORRECTIONS = { autocorrect: 'off', spellcheck: 'false' };
+
+const HINTS: Readonly<Record<FieldKind, KeyboardHints>> = {
+  text: {},
+  code: { autocapitalize: 'characters', ...NO_CORRECTIONS },
+  email: { inputmode: 'email', autocapitalize: 'none', ...NO_CORRECTIONS },
+  tel: { inputmode: 'tel' },
+  number: { inputmode: 'decimal' },
+  date: {},
+};
 
 /**
- * One labelled field with its message block. Marked invalid only while `submitted` is true and
- * the control fails a check; then one line shows per failing check that has a message.
+ * One labelled field with its message block. Marked invalid only while Submit was pressed
+ * (`submitted`, or the form's) and the control fails a check; then one line shows per failing
+ * check that has a message.
  */
 @Component({
   selector: 'app-form-field',
-  imports: [ReactiveFormsModule, NumberInputDirective, DateInputComponent],
+  imports: [
+    ReactiveFormsModule,
+    forwardRef(() => FieldInputDirective),
+    NumberInputDirective,
+    DateInputComponent,
+    FieldMessagesComponent,
+  ],
   template: `
-    <label class="form-label" [for]="fieldId()">{{ label() }}</label>
+    <label class="form-label" [for]="marks.id()">{{ label() }}</label>
+    <!-- One input per value reader; the wiring each one needs is the directive's. -->
     @switch (kind()) {
       @case ('number') {
-        <input
-          type="number"
-          inputmode="decimal"
-          appNumberInput
-          class="form-control"
-          [id]="fieldId()"
-          [formControl]="control()"
-          [class.is-invalid]="marked()"
-          [attr.aria-invalid]="marked() ? 'true' : null"
-          [attr.aria-describedby]="describedBy()"
-          [attr.autocomplete]="autocomplete()"
-        />
+        <!-- Angular's own reader for type=number: a JSON number, or null for empty text. -->
+        <input type="number" appFieldInput [formControl]="marks.control()" />
       }
       @case ('tel') {
-        <input
-          type="tel"
-          inputmode="tel"
-          appNumberInput
-          class="form-control"
-          [id]="fieldId()"
-          [formControl]="control()"
-          [class.is-invalid]="marked()"
-          [attr.aria-invalid]="marked() ? 'true' : null"
-          [attr.aria-describedby]="describedBy()"
-          [attr.autocomplete]="autocomplete()"
-        />
-      }
-      @case ('email') {
-        <input
-          type="text"
-          inputmode="email"
-          autocapitalize="none"
-          autocorrect="off"
-          spellcheck="false"
-          class="form-control"
-          [id]="fieldId()"
-          [formControl]="control()"
-          [class.is-invalid]="marked()"
-          [attr.aria-invalid]="marked() ? 'true' : null"
-          [attr.aria-describedby]="describedBy()"
-          [attr.autocomplete]="autocomplete()"
-        />
+        <input type="tel" appFieldInput appNumberInput [formControl]="marks.control()" />
       }
       @case ('date') {
         <app-date-input
-          [formControl]="control()"
-          [inputId]="fieldId()"
-          [invalid]="marked()"
-          [describedBy]="describedBy()"
+          [formControl]="marks.control()"
+          [inputId]="marks.id()"
+          [invalid]="marks.marked()"
+          [describedBy]="marks.describedBy()"
         />
       }
       @default {
-        <input
-          type="text"
-          class="form-control"
-          [id]="fieldId()"
-          [formControl]="control()"
-          [class.is-invalid]="marked()"
-          [attr.aria-invalid]="marked() ? 'true' : null"
-          [attr.aria-describedby]="describedBy()"
-          [attr.autocomplete]="autocomplete()"
-        />
+        <input type="text" appFieldInput [formControl]="marks.control()" />
       }
     }
-    @if (lines().length) {
-      <div class="invalid-feedback d-block" [id]="messagesId()">
-        @for (line of lines(); track $index) {
-          <div>{{ line }}</div>
-        }
-      </div>
-    }
+    <app-field-messages [marks]="marks" />
   `,
   styles: `
     :host {
@@ -101,40 +85,37 @@ export type FieldKind = 'text' | 'email' | 'tel' | 'number' | 'date';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormFieldComponent {
-  readonly control = input.required<FormControl>();
   readonly label = input.required<string>();
-  readonly fieldId = input.required<string>();
+  /** The control by its name in the form (see `FieldContext`), or given directly. */
+  readonly name = input<string>();
+  readonly control = input<FormControl>();
+  /** By default the form's id prefix and the name. */
+  readonly fieldId = input<string>();
   readonly messages = input<FieldMessages>({});
   readonly submitted = input(false);
   readonly kind = input<FieldKind>('text');
   readonly autocomplete = input<string | null>(null);
 
-  // Bumped on every value or status event, since control state is not a signal.
-  private readonly controlState = signal(0);
+  readonly marks: FieldMarks = fieldMarks(this);
+  readonly hints = computed(() => HINTS[this.kind()]);
+}
 
-  protected readonly marked = computed(() => {
-    this.controlState();
-    return this.submitted() && this.control().invalid;
-  });
-
-  protected readonly lines = computed(() => {
-    this.controlState();
-    if (!this.marked()) return [];
-    const control = this.control();
-    return Object.entries(this.messages())
-      .filter(([key]) => control.hasError(key))
-      .map(([, text]) => text);
-  });
-
-  protected readonly messagesId = computed(() => this.fieldId() + '-messages');
-  protected readonly describedBy = computed(() => (this.lines().length ? this.messagesId() : null));
-
-  constructor() {
-    effect((onCleanup) => {
-      const subscription = this.control().events.subscribe(() =>
-        this.controlState.update((n) => n + 1),
-      );
-      onCleanup(() => subscription.unsubscribe());
-    });
-  }
+/** The id, marks, message link and keyboard hints of a form field's input. */
+@Directive({
+  selector: 'input[appFieldInput]',
+  host: {
+    class: 'form-control',
+    '[id]': 'field.marks.id()',
+    '[class.is-invalid]': 'field.marks.marked()',
+    '[attr.aria-invalid]': "field.marks.marked() ? 'true' : null",
+    '[attr.aria-describedby]': 'field.marks.describedBy()',
+    '[attr.autocomplete]': 'field.autocomplete()',
+    '[attr.inputmode]': 'field.hints().inputmode ?? null',
+    '[attr.autocapitalize]': 'field.hints().autocapitalize ?? null',
+    '[attr.autocorrect]': 'field.hints().autocorrect ?? null',
+    '[attr.spellcheck]': 'field.hints().spellcheck ?? null',
+  },
+})
+export class FieldInputDirective {
+  protected readonly field = inject(FormFieldComponent);
 }

@@ -2,8 +2,9 @@ import { Directive, ElementRef, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 /**
- * Holds a number (or telephone) input's value as a JSON number, or null while its text is empty or not a
- * number, so the web API receives 123 for a typed "0123", never text.
+ * Holds a telephone input's value as a JSON number, or null while its text is empty or not a
+ * number, so the web API receives 123 for a typed "0123", never text. Angular's own number
+ * reader serves only `type=number`; the phone field is `type=tel` for the dial pad.
  */
 @Directive({
   selector: 'input[appNumberInput]',

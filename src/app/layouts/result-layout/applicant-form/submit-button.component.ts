@@ -8,11 +8,12 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       <span class="spinner-border spinner-border-sm" aria-hidden="true"></span
       ><span class="visually-hidden" role="status">Loading...</span>
     }
-    Submit
+    {{ label() }}
   </button>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubmitButtonComponent {
   readonly loading = input(false);
   readonly buttonClass = input('btn btn-primary');
+  readonly label = input('Submit');
 }

@@ -1,34 +1,33 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl } from '@angular/forms';
+import { AnswerComponent } from './answer.component';
+import { fieldMarks } from './field-marks';
+import { QuestionComponent } from './question.component';
 
-/** A yes/no question: a fieldset whose legend is the question, with one " Yes " tick box. */
+/** A yes/no question with one " Yes " tick box. */
 @Component({
   selector: 'app-yes-tick',
-  imports: [ReactiveFormsModule],
+  imports: [AnswerComponent, QuestionComponent],
   template: `
-    <fieldset class="mb-3">
-      <legend class="form-label">{{ question() }}</legend>
-      <div class="form-check">
-        <input
-          class="form-check-input"
-          type="checkbox"
-          [id]="fieldId()"
-          [formControl]="control()"
-        />
-        <label class="form-check-label" [for]="fieldId()"> Yes </label>
-      </div>
-    </fieldset>
-  `,
-  // Bootstrap draws a legend as a heading; these questions are labels like the others.
-  styles: `
-    legend {
-      font-size: 1rem;
-    }
+    <app-question [question]="question()">
+      <app-answer type="checkbox" [control]="marks.control()" [inputId]="marks.id()" text=" Yes " />
+    </app-question>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class YesTickComponent {
   readonly question = input.required<string>();
-  readonly control = input.required<FormControl>();
-  readonly fieldId = input.required<string>();
+  /** The control by its name in the form (see `FieldContext`), or given directly. */
+  readonly name = input<string>();
+  readonly control = input<FormControl>();
+  readonly fieldId = input<string>();
+
+  // Only for the control and the id: a tick box has no check of its own.
+  protected readonly marks = fieldMarks({
+    name: this.name,
+    control: this.control,
+    fieldId: this.fieldId,
+    submitted: () => false,
+    messages: () => ({}),
+  });
 }

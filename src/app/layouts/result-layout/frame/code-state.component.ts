@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
+import { LoadFailedComponent } from '../../../shell/load-failed.component';
 import { LoadingIndicatorComponent } from './loading-indicator.component';
 
 /** How long code may take before the loading indicator shows, so a quick load does not flash. */
@@ -21,22 +22,16 @@ const INDICATOR_DELAY_MS = 150;
  */
 @Component({
   selector: 'app-code-state',
-  imports: [LoadingIndicatorComponent],
+  imports: [LoadFailedComponent, LoadingIndicatorComponent],
   template: `
     @if (stuck() || code().state() === 'failed') {
-      <div class="card code-failed">
-        <div class="card-body">
-          <p role="alert">This page could not be loaded. Check your connection and try again.</p>
-          <button type="button" class="btn btn-success retry" (click)="retry()">Try again</button>
-        </div>
-      </div>
+      <app-load-failed
+        class="code-failed"
+        message="This page could not be loaded. Check your connection and try again."
+        (retry)="retry()"
+      />
     } @else if (slow()) {
       <app-loading-indicator />
-    }
-  `,
-  styles: `
-    .retry {
-      min-height: var(--tlv-tap);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

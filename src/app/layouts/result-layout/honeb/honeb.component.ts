@@ -1,12 +1,12 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
 import { CodeStateComponent } from '../frame/code-state.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
 import { HonebController } from './honeb.controller';
-import { HonebHomePageComponent } from './pages/home-page.component';
-import { HonebNextProcessPageComponent } from './pages/next-process-page.component';
-import { HonebResultPageComponent } from './pages/result-page.component';
+import { H1bHomePageComponent } from './pages/home-page.component';
+import { H1bNextProcessPageComponent } from './pages/next-process-page.component';
+import { H1bResultPageComponent } from './pages/result-page.component';
 
 /** The form page's code, loaded when first shown; kept for the rest of the run. */
 const FORM_CODE = new DeferredCode(() => import('./pages/next-process-page.component'));
@@ -19,9 +19,9 @@ const FORM_CODE = new DeferredCode(() => import('./pages/next-process-page.compo
     ScreenFrameComponent,
     CodeStateComponent,
     SubmittedNoticeComponent,
-    HonebHomePageComponent,
-    HonebResultPageComponent,
-    HonebNextProcessPageComponent,
+    H1bHomePageComponent,
+    H1bResultPageComponent,
+    H1bNextProcessPageComponent,
   ],
   providers: [HonebController],
   templateUrl: './honeb.component.html',
@@ -36,6 +36,7 @@ const FORM_CODE = new DeferredCode(() => import('./pages/next-process-page.compo
       }
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HonebComponent implements OnInit {
   protected readonly ctrl = inject(HonebController);

@@ -32,10 +32,11 @@ export class HonebController {
   readonly currentPage = signal<HonebPage>('home');
   // Every way into a page starts from home, so this never holds anything else.
   readonly lastPage = signal<HonebPage>('home');
-  private readonly nextProcess = formState();
-  readonly nextProcessSubmitted = this.nextProcess.submitted;
-  readonly nextProcessLoading = this.nextProcess.loading;
-  readonly nextProcessError = this.nextProcess.error;
+  /** The form's record, as on the DV screen; the other names are its signals. */
+  readonly states = { nextProcess: formState() };
+  readonly nextProcessSubmitted = this.states.nextProcess.submitted;
+  readonly nextProcessLoading = this.states.nextProcess.loading;
+  readonly nextProcessError = this.states.nextProcess.error;
   readonly searchList = signal<readonly Selectee[]>(SELECTEES);
 
   nextProcessForm!: HonebNextProcessForm;
@@ -62,7 +63,7 @@ export class HonebController {
 
   nextProcessSubmit(): void {
     const send = (record: HonebRecord) => this.honebService.applyForOrientation(record);
-    submitForm(this.nextProcessForm, this.nextProcess, send, () => {
+    submitForm(this.nextProcessForm, this.states.nextProcess, send, () => {
       this.resetPage();
       this.currentPage.set('submitted');
     });

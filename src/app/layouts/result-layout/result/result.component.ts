@@ -1,21 +1,21 @@
-import { Component, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
 import { CodeStateComponent } from '../frame/code-state.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
-import { CanadaformPageComponent } from './pages/canadaform-page.component';
-import { CongratulationPageComponent } from './pages/congratulation-page.component';
-import { HomePageComponent } from './pages/home-page.component';
-import { NextprocessPageComponent } from './pages/nextprocess-page.component';
-import { NexttimePageComponent } from './pages/nexttime-page.component';
-import { RegistrationPageComponent } from './pages/registration-page.component';
+import { DvCanadaformPageComponent } from './pages/canadaform-page.component';
+import { DvCongratulationPageComponent } from './pages/congratulation-page.component';
+import { DvHomePageComponent } from './pages/home-page.component';
+import { DvNextProcessPageComponent } from './pages/next-process-page.component';
+import { DvNexttimePageComponent } from './pages/nexttime-page.component';
+import { DvRegistrationPageComponent } from './pages/registration-page.component';
 import { RememberNumberComponent } from './pages/remember-number.component';
-import { SearchPageComponent } from './pages/search-page.component';
+import { DvSearchPageComponent } from './pages/search-page.component';
 import { ResultController } from './result.controller';
 
 /** The form pages' code, loaded when first shown; kept for the rest of the run. */
 const FORM_CODE = {
-  nextprocess: new DeferredCode(() => import('./pages/nextprocess-page.component')),
+  nextprocess: new DeferredCode(() => import('./pages/next-process-page.component')),
   canadaform: new DeferredCode(() => import('./pages/canadaform-page.component')),
 };
 
@@ -27,17 +27,18 @@ const FORM_CODE = {
     ScreenFrameComponent,
     CodeStateComponent,
     SubmittedNoticeComponent,
-    HomePageComponent,
-    SearchPageComponent,
-    CongratulationPageComponent,
-    NextprocessPageComponent,
-    NexttimePageComponent,
-    CanadaformPageComponent,
-    RegistrationPageComponent,
+    DvHomePageComponent,
+    DvSearchPageComponent,
+    DvCongratulationPageComponent,
+    DvNextProcessPageComponent,
+    DvNexttimePageComponent,
+    DvCanadaformPageComponent,
+    DvRegistrationPageComponent,
     RememberNumberComponent,
   ],
   providers: [ResultController],
   templateUrl: './result.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResultComponent implements OnInit {
   protected readonly ctrl = inject(ResultController);

@@ -37,8 +37,8 @@ export class ResultController {
   readonly currentPage = signal<DvPage>('home');
   readonly lastPage = signal<DvPage>('home');
 
-  /** One record per form; the names the pages bind to are its signals. */
-  private readonly states = {
+  /** One record per form; the form pieces take the record, the other names are its signals. */
+  readonly states = {
     tvnCheck: formState(),
     search: formState(),
     canada: formState(),

@@ -1,25 +1,23 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { HomeTileComponent, HomeTilesComponent } from '../../frame/home-tiles.component';
 import { HonebController } from '../honeb.controller';
 
 /** The H1B screen's start page: the selectee list and the next-process form. */
 @Component({
   selector: 'app-h1b-home-page',
+  imports: [HomeTilesComponent, HomeTileComponent],
   template: `
-    <div class="row g-3">
-      <div class="col-12 col-sm-6">
-        <button type="button" class="btn tile" (click)="ctrl.goResult()">
-          <span> Talvo H1B 2021 selectees</span>
-        </button>
-      </div>
-      <div class="col-12 col-sm-6">
-        <button type="button" class="btn tile" (click)="ctrl.goNextProcess()">
-          <span> H1B 2021 Selectees Next Process </span>
-        </button>
-      </div>
-    </div>
+    <app-home-tiles>
+      <app-home-tile (pressed)="ctrl.goResult()">
+        <span> Talvo H1B 2021 selectees</span>
+      </app-home-tile>
+      <app-home-tile (pressed)="ctrl.goNextProcess()">
+        <span> H1B 2021 Selectees Next Process </span>
+      </app-home-tile>
+    </app-home-tiles>
   `,
-  styleUrl: '../../frame/home-tiles.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HonebHomePageComponent {
+export class H1bHomePageComponent {
   protected readonly ctrl = inject(HonebController);
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { HonebController } from '../honeb.controller';
 
@@ -36,8 +36,9 @@ import { HonebController } from '../honeb.controller';
       hyphens: auto;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HonebResultPageComponent {
+export class H1bResultPageComponent {
   protected readonly ctrl = inject(HonebController);
   // The two counts are the company's own figures, not counted from the list.
   protected readonly participation =

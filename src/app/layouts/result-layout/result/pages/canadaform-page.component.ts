@@ -1,11 +1,16 @@
-import { Component, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { ApplicantFormComponent, FormFieldComponent, YesTickComponent } from '../../applicant-form';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ApplicantFormComponent,
+  ChoiceFieldComponent,
+  ChoiceOption,
+  FormFieldComponent,
+  YesTickComponent,
+} from '../../applicant-form';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';
 
 /** Value sent → text shown; the values go to the web API exactly as written. */
-export const EDUCATION_OPTIONS: readonly { value: string; text: string }[] = [
+export const EDUCATION_OPTIONS: readonly ChoiceOption[] = [
   { value: 'primaryschoolonly', text: ' Primary school only ' },
   { value: 'highschool,nodegree', text: ' High School,no degree ' },
   { value: 'highschooldegree', text: ' High School degree ' },
@@ -22,25 +27,23 @@ export const EDUCATION_OPTIONS: readonly { value: string; text: string }[] = [
 @Component({
   selector: 'app-dv-canadaform-page',
   imports: [
-    ReactiveFormsModule,
     ApplicantFormComponent,
+    ChoiceFieldComponent,
     FormFieldComponent,
     PageCardComponent,
     YesTickComponent,
   ],
   templateUrl: './canadaform-page.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CanadaformPageComponent {
+export class DvCanadaformPageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly educationOptions = EDUCATION_OPTIONS;
   protected readonly invitation =
     'But as you are qualified to apply for Canadian DV you can fill in the form below to apply for Canada.';
   protected readonly workExperienceMessages = { required: 'Work experience is required' };
   protected readonly iletsMarkMessages = { required: 'Mark obtained is required' };
-
-  protected get educationMissing(): boolean {
-    return this.ctrl.canadaSubmitted() && this.ctrl.canadaForm.controls.education.invalid;
-  }
+  protected readonly educationMessages = { required: 'Education is required' };
 
   protected get givenIlets(): boolean {
     return !!this.ctrl.canadaForm.controls.givenIlets.value;

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';
 
@@ -17,7 +17,8 @@ import { ResultController } from '../result.controller';
       </button>
     </app-page-card>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CongratulationPageComponent {
+export class DvCongratulationPageComponent {
   protected readonly ctrl = inject(ResultController);
 }

@@ -1,14 +1,17 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { configuration } from '../../../../shell/configuration';
+import { HomeTileComponent, HomeTilesComponent } from '../../frame/home-tiles.component';
 import { ResultController } from '../result.controller';
 
 /** The DV screen's start page: one tile for each thing the customer can do. */
 @Component({
   selector: 'app-dv-home-page',
   templateUrl: './home-page.component.html',
-  styleUrls: ['../../frame/home-tiles.css', './home-page.component.css'],
+  imports: [HomeTilesComponent, HomeTileComponent],
+  styleUrl: './home-page.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePageComponent {
+export class DvHomePageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly configuration = configuration;
 }

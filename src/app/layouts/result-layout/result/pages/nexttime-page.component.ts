@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';
 
@@ -13,7 +13,8 @@ import { ResultController } from '../result.controller';
       <p class="mb-0">You are not selected for EDV 2021 program.</p>
     </app-page-card>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NexttimePageComponent {
+export class DvNexttimePageComponent {
   protected readonly ctrl = inject(ResultController);
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PageCardComponent } from '../../frame/page-card.component';
 
 /** DV 2022 registration is announced only; no form is shown yet. */
@@ -15,5 +15,6 @@ import { PageCardComponent } from '../../frame/page-card.component';
       text-align: justify;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegistrationPageComponent {}
+export class DvRegistrationPageComponent {}

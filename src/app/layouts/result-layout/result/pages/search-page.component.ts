@@ -1,10 +1,16 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IconComponent } from '../../../../shell/icon.component';
 import { NO_RECORD } from '../../../../services/error-text';
 import type { CustomerProfile } from '../../../../services/result.service';
-import { ErrorBannerComponent } from '../../applicant-form/error-banner.component';
-import { FocusInvalidDirective } from '../../applicant-form/reveal';
+import {
+  ErrorBannerComponent,
+  FocusInvalidDirective,
+  FormFieldComponent,
+  FormFieldsDirective,
+  SubmitButtonComponent,
+} from '../../applicant-form';
+import { LoadingIndicatorComponent } from '../../frame/loading-indicator.component';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';
 import { RememberedNumbersComponent } from './remembered-numbers.component';
@@ -17,23 +23,27 @@ import { RememberedNumbersComponent } from './remembered-numbers.component';
     IconComponent,
     ErrorBannerComponent,
     FocusInvalidDirective,
+    FormFieldComponent,
+    FormFieldsDirective,
+    LoadingIndicatorComponent,
     PageCardComponent,
     RememberedNumbersComponent,
+    SubmitButtonComponent,
   ],
   templateUrl: './search-page.component.html',
   styleUrl: './search-page.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchPageComponent {
+export class DvSearchPageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly noRecord = NO_RECORD;
 
-  protected get tvnInvalid(): boolean {
-    return this.ctrl.submitted() && this.ctrl.resultForm.controls.talvoNumber.invalid;
-  }
-
-  protected get nameInvalid(): boolean {
-    return this.ctrl.searchSubmitted() && this.ctrl.searchForm.controls.searchParam.invalid;
-  }
+  protected readonly tvnMessages = { required: 'Talvo number is required' };
+  // The length check passes an empty text, so only one of the two lines can show.
+  protected readonly nameMessages = {
+    required: 'This field is required',
+    minlength: 'Type minimum of 2 characters',
+  };
 
   /** First, middle and last name; a missing middle name leaves one blank between the others. */
   protected fullName(row: CustomerProfile): string {

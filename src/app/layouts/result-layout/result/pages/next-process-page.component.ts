@@ -1,27 +1,26 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ApplicantFormComponent } from '../../applicant-form';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';
 
 /** The free online orientation class sign-up. */
 @Component({
-  selector: 'app-dv-nextprocess-page',
+  selector: 'app-dv-next-process-page',
   imports: [ApplicantFormComponent, PageCardComponent],
   template: `
     <app-page-card
       title="EDV 2021 Selectees please fill up below form to take Free Online Orientation Class."
     >
       <app-applicant-form
-        [group]="ctrl.nextProcessForm"
         idPrefix="orientation"
-        [submitted]="ctrl.nextProcessSubmitted()"
-        [loading]="ctrl.nextProcessLoading()"
-        [error]="ctrl.nextProcessError()"
+        [group]="ctrl.nextProcessForm"
+        [state]="ctrl.states.nextProcess"
         (send)="ctrl.nextProcessSubmit()"
       />
     </app-page-card>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NextprocessPageComponent {
+export class DvNextProcessPageComponent {
   protected readonly ctrl = inject(ResultController);
 }
