@@ -223,3 +223,25 @@ test.describe('offline start', () => {
     }
   });
 });
+
+test('the worker’s table of hashes matches every built file, the start-up scripts marked after the build included', () => {
+  const manifest = JSON.parse(readFileSync(join(localDist, 'ngsw.json'), 'utf8')) as {
+    hashTable: Record<string, string>;
+  };
+  const index = readFileSync(join(localDist, 'index.html'), 'utf8');
+  const startScripts = [...index.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  expect(startScripts.length).toBeGreaterThan(0);
+  for (const name of startScripts) {
+    expect(readFileSync(join(localDist, name), 'utf8')).toMatch(
+      /^\/\/# allFunctionsCalledOnLoad\n/,
+    );
+    expect(Object.keys(manifest.hashTable)).toContain('/' + name);
+  }
+  const wrong = Object.entries(manifest.hashTable).filter(
+    ([url, hash]) =>
+      createHash('sha1')
+        .update(readFileSync(join(localDist, url)))
+        .digest('hex') !== hash,
+  );
+  expect(wrong).toEqual([]);
+});

@@ -149,29 +149,41 @@ test.describe('code that does not arrive', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 
-  test('a screen whose code is blocked says so; Try again opens it once released', async ({
-    page,
-  }) => {
-    await page.goto('/#/result');
-    await expect(page.getByRole('button', { name: 'Talvo DV 2021 Selectees' })).toBeVisible();
-    // Held a while, as on a slow network, then lost.
-    let release = () => undefined as void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(ALL_CODE, async (route) => {
-      await released;
-      await route.abort('failed');
-    });
-    await mainNav(page).getByRole('link', { name: 'Home' }).click();
-    await expect(page.getByRole('status')).toHaveText('Loading...');
-    release();
-    await expect(page.getByRole('alert')).toHaveText(SCREEN_FAILED);
-    await expectAccessible(page, 'a screen whose code failed');
+  // [screen, the bottom-bar link, what shows once it opens]
+  const screens: [string, string, (page: Page) => Promise<void>][] = [
+    ['the news feed', 'Home', (page) => expect(newsCards(page)).toHaveCount(10)],
+    [
+      'the H1B screen',
+      'H1B',
+      (page) =>
+        expect(page.getByRole('button', { name: 'Talvo H1B 2021 selectees' })).toBeVisible(),
+    ],
+  ];
+  for (const [name, link, shown] of screens) {
+    test(`${name}, its code blocked, says so; Try again opens it once released`, async ({
+      page,
+    }) => {
+      await page.goto('/#/result');
+      await expect(page.getByRole('button', { name: 'Talvo DV 2021 Selectees' })).toBeVisible();
+      // Held a while, as on a slow network, then lost.
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(ALL_CODE, async (route) => {
+        await released;
+        await route.abort('failed');
+      });
+      await mainNav(page).getByRole('link', { name: link }).click();
+      await expect(page.getByRole('status')).toHaveText('Loading...');
+      release();
+      await expect(page.getByRole('alert')).toHaveText(SCREEN_FAILED);
+      await expectAccessible(page, `${name} whose code failed`);
 
-    await page.unroute(ALL_CODE);
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(newsCards(page)).toHaveCount(10);
-    await expect(page.getByRole('alert')).toHaveCount(0);
-  });
+      await page.unroute(ALL_CODE);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await shown(page);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
 });
 
 test('the news feed asks for a failed page again: on the next scroll, and by Try again', async ({

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { localDist } from '../scripts/lib.cjs';
 import { expect, pressBackKey, test } from './fixtures';
 
 const mainNav = (page: import('@playwright/test').Page) =>
@@ -64,6 +67,47 @@ test.describe('start-up and navigation', () => {
     await expect(page).toHaveURL(/#\/dashboard$/);
     await pressBackKey(page);
     await expect(page).toHaveURL(/#\/aboutus$/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the start screen and its first taps need only the start-up files; the rest takes over on the first navigation', async ({
+    page,
+    pageErrors,
+  }) => {
+    // Every script but those index.html names is held until the first navigation.
+    const index = readFileSync(join(process.env.E2E_DIST ?? localDist, 'index.html'), 'utf8');
+    const startUp = new Set([...index.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]));
+    let held = 0;
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.js', async (route) => {
+      if (startUp.has(new URL(route.request().url()).pathname.slice(1))) return route.continue();
+      held++;
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/result$/);
+    await page.getByRole('button', { name: 'Talvo DV 2021 Selectees' }).click();
+    await expect(page.getByLabel('Enter your TVN No.')).toBeVisible();
+    // The back key from the very first moment: the DV screen's own step back, to its home page.
+    await pressBackKey(page);
+    await expect(page.getByRole('button', { name: 'Talvo DV 2021 Selectees' })).toBeVisible();
+    await expect(mainNav(page).getByRole('link', { name: 'DV' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+
+    await mainNav(page).getByRole('link', { name: 'Home' }).click();
+    await expect.poll(() => held).toBeGreaterThan(0);
+    release();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(page.locator('dashboard-cmp')).toBeAttached();
+    await expect(page.locator('result-cmp')).toHaveCount(0);
+    await expect(mainNav(page).locator('[aria-current="page"]')).toHaveText('Home');
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/#\/result$/);
+    await expect(page.getByRole('button', { name: 'Talvo DV 2021 Selectees' })).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 

@@ -7,20 +7,20 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { feedTiming } from './feed-timing.mjs';
+import { benchFirstTap, removeReference, writeReference } from './first-tap.mjs';
 import {
   buildLocal,
   ensureInstalled,
   findChromium,
   freePort,
   localDist,
+  ngBuild,
   root,
-  run,
   startServer,
 } from './lib.cjs';
 
 ensureInstalled();
-if (run('npx', ['ng', 'build', '--configuration', 'production', '--named-chunks']) !== 0)
-  process.exit(1);
+if (ngBuild('production', ['--named-chunks']) !== 0) process.exit(1);
 
 // Initial files are those index.html loads; every other chunk is lazy.
 const prodDist = join(root, 'dist', 'talvo', 'browser');
@@ -47,6 +47,9 @@ const { child, url } = await startServer({
   DATA_DIR: dataDir,
   STATIC_DIR: localDist,
 });
+
+// A page without a framework that draws the same start screen, for side-by-side figures.
+const reference = await writeReference({ url, dist: localDist, chromiumPath: findChromium() });
 
 const flags = [
   '--headless=new',
@@ -76,6 +79,8 @@ const profiles = {
 const targets = [
   ['#/result', 'mobile'],
   ['#/result', 'shell'],
+  [reference, 'mobile'],
+  [reference, 'shell'],
   ['#/dashboard', 'mobile'],
 ];
 console.log('\nLighthouse (mobile profile unless noted):');
@@ -92,11 +97,8 @@ try {
       { extends: 'lighthouse:default', settings: { formFactor: 'mobile', ...profiles[profile] } },
     );
     const { categories, audits } = result.lhr;
-    const report = join(
-      root,
-      'test-results',
-      `lighthouse-${hash.replace(/\W/g, '')}-${profile}.json`,
-    );
+    const name = hash.replace(/\W/g, '');
+    const report = join(root, 'test-results', `lighthouse-${name}-${profile}.json`);
     mkdirSync(dirname(report), { recursive: true });
     writeFileSync(report, JSON.stringify(result.lhr));
     const score = (c) => Math.round((categories[c]?.score ?? 0) * 100);
@@ -116,8 +118,10 @@ try {
     `\nNews feed, first page answered to first card drawn (4x slower CPU, 5 runs): ` +
       `median ${ms(feed.median)}, fastest ${ms(feed.fastest)}, slowest ${ms(feed.slowest)}`,
   );
+  await benchFirstTap({ url, chromiumPath: findChromium() });
 } finally {
   await chrome.kill();
   child.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
+  removeReference(localDist);
 }

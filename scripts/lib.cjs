@@ -21,8 +21,62 @@ function ensureInstalled() {
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
 }
 
+/**
+ * Builds one configuration. Small chunks are merged, so the start-up set stays within the files
+ * the build preloads (one file past that limit costs a whole round trip on a slow network).
+ */
+function ngBuild(configuration, args = []) {
+  const code = run('npx', ['ng', 'build', '--configuration', configuration, ...args], {
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+  });
+  if (code === 0) hintEagerCompile(outputDir(configuration));
+  return code;
+}
+
+/** Where a build configuration writes the app, as angular.json says. */
+function outputDir(configuration) {
+  const { readFileSync } = require('node:fs');
+  const workspace = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
+  const build = Object.values(workspace.projects)[0].architect.build;
+  const path = build.configurations[configuration]?.outputPath ?? build.options.outputPath;
+  return join(root, path, 'browser');
+}
+
+const EAGER = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the start-up scripts (those index.html names) for eager compilation: the browser then
+ * compiles them while they stream in, off the main thread, instead of function by function on
+ * it while the start screen is drawn. Browsers that do not know the comment ignore it. A service
+ * worker's table of file hashes, where there is one, is brought up to date.
+ */
+function hintEagerCompile(dir) {
+  const { existsSync, readFileSync, writeFileSync } = require('node:fs');
+  const { createHash } = require('node:crypto');
+  const index = join(dir, 'index.html');
+  if (!existsSync(index)) return;
+  const html = readFileSync(index, 'utf8');
+  const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  const ngsw = join(dir, 'ngsw.json');
+  const manifest = existsSync(ngsw) ? JSON.parse(readFileSync(ngsw, 'utf8')) : null;
+  for (const name of named) {
+    const file = join(dir, name);
+    if (!existsSync(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    if (text.startsWith(EAGER)) continue;
+    writeFileSync(file, EAGER + text);
+    const sha1 = createHash('sha1')
+      .update(EAGER + text)
+      .digest('hex');
+    for (const key of Object.keys(manifest?.hashTable ?? {})) {
+      if (key.endsWith('/' + name)) manifest.hashTable[key] = sha1;
+    }
+  }
+  if (manifest) writeFileSync(ngsw, JSON.stringify(manifest, null, 2));
+}
+
 function buildLocal() {
-  const code = run('npx', ['ng', 'build', '--configuration', 'local']);
+  const code = ngBuild('local');
   if (code === 0) precompress(localDist);
   return code;
 }
@@ -125,6 +179,7 @@ module.exports = {
   localDist,
   run,
   ensureInstalled,
+  ngBuild,
   buildLocal,
   freePort,
   startServer,

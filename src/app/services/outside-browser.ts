@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { mayBeNativeShell } from '../shell/native-shell';
 
 /**
  * Opens an outside web address without leaving the app: the system browser inside the native
@@ -18,10 +19,12 @@ export class OutsideBrowser {
   }
 
   private isNative(): Promise<boolean> {
-    this.native ??= import('@capacitor/core').then(
-      ({ Capacitor }) => Capacitor.isNativePlatform(),
-      () => false,
-    );
+    this.native ??= mayBeNativeShell()
+      ? import('@capacitor/core').then(
+          ({ Capacitor }) => Capacitor.isNativePlatform(),
+          () => false,
+        )
+      : Promise.resolve(false);
     return this.native;
   }
 }

@@ -1,52 +1,87 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ErrorHandler,
   Injector,
   afterNextRender,
   inject,
 } from '@angular/core';
-import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  RouteConfigLoadEnd,
+  RouteConfigLoadStart,
+  Router,
+  RouterOutlet,
+} from '@angular/router';
 import { filter, take } from 'rxjs';
-import { OfflineNoticeComponent } from './offline-notice.component';
-import { ScreenCodeNoticeComponent } from './screen-code-notice.component';
-import { UpdateNoticeComponent } from './update-notice.component';
+import { hasStarted, isCodeLoadFailure, markStarted } from './code-loader';
+import { Navigation } from './navigation';
+import { ScreenCode } from './screen-code';
+import { removeBootShell } from './start-frame';
 
-/** The root window: holds whichever layout the route path names. */
+/** The routed window: holds whichever layout the route path names. */
 @Component({
-  selector: 'app-root',
-  imports: [RouterOutlet, OfflineNoticeComponent, ScreenCodeNoticeComponent, UpdateNoticeComponent],
-  // The update offer waits for an idle moment: nothing about it may slow the first screen.
-  template: `<router-outlet /><app-screen-code-notice /><app-offline-notice />
-    @defer (on idle) {
-      <app-update-notice />
-    }`,
+  selector: 'app-routed',
+  imports: [RouterOutlet],
+  template: `<router-outlet />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
+  private readonly router = inject(Router);
+
   constructor() {
+    inject(Navigation).router = this.router;
+    this.followScreenCode();
     // index.html paints the start screen's frame before the app runs; it goes once a screen is drawn.
     const injector = inject(Injector);
-    inject(Router)
-      .events.pipe(
+    this.router.events
+      .pipe(
         filter((event) => event instanceof NavigationEnd),
         take(1),
       )
-      .subscribe(() => afterNextRender(() => void removeBootShell(), { injector }));
+      .subscribe(() => {
+        markStarted();
+        afterNextRender(() => void removeBootShell(), { injector });
+      });
   }
-}
 
-/**
- * Takes the painted frame away once the screen under it can show its own header picture, so the
- * picture never blinks; a picture that does not load within a few seconds does not keep it.
- */
-async function removeBootShell(): Promise<void> {
-  const picture = document.querySelector<HTMLImageElement>('app-root img.frame-picture');
-  if (picture && !picture.complete) {
-    await Promise.race([
-      new Promise((resolve) => picture.addEventListener('load', resolve, { once: true })),
-      new Promise((resolve) => picture.addEventListener('error', resolve, { once: true })),
-      new Promise((resolve) => setTimeout(resolve, 3000)),
-    ]);
+  /**
+   * While the code of a screen group loads on first visit, the loading indicator; if it did not
+   * arrive, the notice whose Try again opens the same screen again. Other faults are reported.
+   */
+  private followScreenCode(): void {
+    const code = inject(ScreenCode);
+    const errors = inject(ErrorHandler);
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof RouteConfigLoadStart) {
+        code.loading();
+      } else if (
+        event instanceof RouteConfigLoadEnd ||
+        event instanceof NavigationEnd ||
+        event instanceof NavigationCancel ||
+        event instanceof NavigationError
+      ) {
+        code.settled();
+        if (event instanceof NavigationEnd) code.shown();
+        if (event instanceof NavigationError) {
+          if (isCodeLoadFailure(event.error)) code.failed(() => this.retry(event.url));
+          else errors.handleError(event.error);
+        }
+      }
+    });
   }
-  document.querySelector('.boot-shell')?.remove();
+
+  private retry(url: string): void {
+    // Code imported without a check (the first screen's, which must not wait) that failed is
+    // refused by the module loader from then on; only a reload starts afresh.
+    if (!hasStarted() && !this.router.navigated) {
+      location.reload();
+      return;
+    }
+    // The notice says what went wrong; the promise has nothing to add.
+    this.router.navigateByUrl(url).catch(() => undefined);
+  }
 }

@@ -10,24 +10,24 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router, RouterLink } from '@angular/router';
-import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import type { NgbModal } from '@ng-bootstrap/ng-bootstrap/modal';
 import { AuthenticationService, UserRecord } from '../services/authentication.service';
 import { CurrentPath, currentPath } from './current-path';
 import { IconComponent } from './icon.component';
 import { LOGOUT_TITLE, MenuItem, PublishedMenu, ROUTES } from './menu';
+import { Navigation } from './navigation';
 
 /** Bottom navigation bar of both layouts. */
 @Component({
   selector: 'appbar-cmp',
-  imports: [RouterLink, IconComponent],
+  imports: [IconComponent],
   templateUrl: './appbar.component.html',
   styleUrl: './appbar.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppbarComponent {
   private readonly auth = inject(AuthenticationService);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(Navigation);
   private readonly location = inject(Location);
   private readonly published = inject(PublishedMenu);
   private readonly injector = inject(Injector);
@@ -76,8 +76,11 @@ export class AppbarComponent {
     return this.path() === item.path;
   }
 
-  onTap(item: MenuItem, event: Event): void {
-    if (item.title !== LOGOUT_TITLE) return;
+  onTap(item: MenuItem, event: MouseEvent): void {
+    if (item.title !== LOGOUT_TITLE) {
+      this.navigation.follow(item.path, event);
+      return;
+    }
     event.preventDefault();
     void this.logoutconfirm();
   }
@@ -85,7 +88,7 @@ export class AppbarComponent {
   /** Opens the logout confirmation dialog; the dialog code loads on first use. */
   async logoutconfirm(): Promise<void> {
     const [{ NgbModal }, { LogoutDialogComponent }] = await Promise.all([
-      import('@ng-bootstrap/ng-bootstrap'),
+      import('@ng-bootstrap/ng-bootstrap/modal'),
       import('./logout-dialog.component'),
     ]);
     this.modals = this.injector.get(NgbModal);
@@ -99,7 +102,7 @@ export class AppbarComponent {
 
   logout(): void {
     this.auth.logout();
-    void this.router.navigate(['/login']);
+    this.navigation.go('/login');
     this.modals?.dismissAll();
   }
 }

@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { mayBeNativeShell } from './native-shell';
 
 /** What a screen that handles the back key itself leaves for the bridge. */
 export interface BackButtonSlot {
@@ -90,6 +91,7 @@ export class BackButtonBridge {
   }
 
   private async listenToNativeShell(): Promise<void> {
+    if (!mayBeNativeShell()) return;
     const { Capacitor } = await import('@capacitor/core');
     if (!Capacitor.isNativePlatform()) return;
     const { App } = await import('@capacitor/app');

@@ -16,6 +16,26 @@ export async function loadCode<T>(loader: () => Promise<T>): Promise<T> {
   return loader();
 }
 
+let started = false;
+
+/** The first screen is drawn: code loaded from now on is checked first (see `loadRouteCode`). */
+export function markStarted(): void {
+  started = true;
+}
+
+export function hasStarted(): boolean {
+  return started;
+}
+
+/**
+ * For a route's lazy code. What the app starts on loads at once, as part of the start; what is
+ * loaded later is checked first, so that code that fails (no network) can be tried again
+ * without a reload.
+ */
+export function loadRouteCode<T>(loader: () => Promise<T>): Promise<T> {
+  return started ? loadCode(loader) : loader();
+}
+
 /** Code that did not arrive, as opposed to code that arrived and failed. */
 export class CodeLoadError extends Error {
   constructor(cause: unknown) {
@@ -32,7 +52,7 @@ export function isCodeLoadFailure(error: unknown): boolean {
 }
 
 async function fetchCodeOf(loader: () => unknown): Promise<void> {
-  const entry = /import\(\s*["']([^"']+)["']\s*\)/.exec(String(loader))?.[1];
+  const entry = /import\(\s*["'`]([^"'`]+)["'`]\s*\)/.exec(String(loader))?.[1];
   const url =
     entry && URL.canParse(entry, document.baseURI) ? new URL(entry, document.baseURI) : null;
   // Test runners load modules from files; there is no network to check.
@@ -57,7 +77,8 @@ function knownLoaded(): Set<string> {
   return loaded;
 }
 
-const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.m?js)["']/g;
+// Merged chunks quote their imports with backticks.
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'`](\.\/[^"'`]+\.m?js)["'`]/g;
 
 async function fetchAll(url: string, seen: Set<string>): Promise<void> {
   if (seen.has(url)) return;
@@ -69,21 +90,33 @@ async function fetchAll(url: string, seen: Set<string>): Promise<void> {
   await Promise.all(imports.map((next) => fetchAll(next, seen)));
 }
 
-export type CodeState = 'idle' | 'loading' | 'ready' | 'failed';
+/** `broken`: the code arrived but its import failed; the module loader keeps refusing it. */
+export type CodeState = 'idle' | 'loading' | 'ready' | 'failed' | 'broken';
 
-/** The code of one deferred block: loaded on first use, and again on request after a failure. */
-export class DeferredCode {
+/** Code loaded on first use, and again on request after a failure; kept for the rest of the run. */
+export class DeferredCode<T = unknown> {
   readonly state = signal<CodeState>('idle');
   readonly ready = computed(() => this.state() === 'ready');
+  /** What the loader gave, once ready. */
+  value: T | undefined;
+  private attempt: Promise<void> | null = null;
 
-  constructor(private readonly loader: () => Promise<unknown>) {}
+  constructor(private readonly loader: () => Promise<T>) {}
 
-  load(): void {
-    if (this.state() === 'loading' || this.state() === 'ready') return;
+  /** Starts a load unless one runs or the code is there; settles when that load has. */
+  load(): Promise<void> {
+    if (this.state() === 'ready') return Promise.resolve();
+    if (this.attempt) return this.attempt;
     this.state.set('loading');
-    loadCode(this.loader).then(
-      () => this.state.set('ready'),
-      () => this.state.set('failed'),
-    );
+    this.attempt = loadCode(this.loader)
+      .then(
+        (value) => {
+          this.value = value;
+          this.state.set('ready');
+        },
+        (error: unknown) => this.state.set(error instanceof CodeLoadError ? 'failed' : 'broken'),
+      )
+      .finally(() => (this.attempt = null));
+    return this.attempt;
   }
 }

@@ -1,24 +1,24 @@
 import { Location } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter, map } from 'rxjs';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 
 /** The current route path: the address fragment without its "#" (for example /dashboard-detail/17). */
 export function currentPath(location: Location): string {
   return location.path();
 }
 
-/** The current route path as a signal that follows every navigation; both bars read it. */
+/**
+ * The current route path as a signal that follows every navigation; both bars read it. The
+ * router moves through Location (and follows the browser's back and forward through it), so
+ * Location's own notice serves, also while the start screen runs without the router.
+ */
 @Injectable({ providedIn: 'root' })
 export class CurrentPath {
   private readonly location = inject(Location);
+  private readonly current = signal(currentPath(this.location));
+  readonly path = this.current.asReadonly();
 
-  readonly path = toSignal(
-    inject(Router).events.pipe(
-      filter((event) => event instanceof NavigationEnd),
-      map(() => currentPath(this.location)),
-    ),
-    { initialValue: currentPath(this.location) },
-  );
+  constructor() {
+    const stop = this.location.onUrlChange(() => this.current.set(currentPath(this.location)));
+    inject(DestroyRef).onDestroy(stop);
+  }
 }

@@ -1,13 +1,8 @@
-import {
-  ActivatedRouteSnapshot,
-  BaseRouteReuseStrategy,
-  Route,
-  Routes,
-  UrlSegment,
-} from '@angular/router';
+import { Route, Routes, UrlSegment } from '@angular/router';
 import { AdminLayoutComponent } from '../layouts/admin-layout/admin-layout.component';
 import { ResultLayoutComponent } from '../layouts/result-layout/result-layout.component';
-import { loadCode } from './code-loader';
+import { ResultLayoutModule } from '../layouts/result-layout/result-layout.routes';
+import { loadRouteCode } from './code-loader';
 
 const ADMIN_PATHS = ['aboutus', 'dashboard', 'dashboard-detail'];
 const RESULT_PATHS = ['result', 'honeb'];
@@ -18,18 +13,6 @@ const startsWith =
   (_route: Route, segments: UrlSegment[]): boolean =>
     paths.includes(segments[0]?.path ?? '');
 
-let startedUp = false;
-
-/**
- * The first screen group loads at once, as part of the start; later ones are checked first,
- * so that one that fails (no network) can be tried again without a reload.
- */
-function loadGroup<T>(loader: () => Promise<T>): Promise<T> {
-  if (startedUp) return loadCode(loader);
-  startedUp = true;
-  return loader();
-}
-
 export const routes: Routes = [
   { path: '', redirectTo: 'result', pathMatch: 'full' },
   {
@@ -37,7 +20,7 @@ export const routes: Routes = [
     component: AdminLayoutComponent,
     canMatch: [startsWith(ADMIN_PATHS)],
     loadChildren: () =>
-      loadGroup(() => import('../layouts/admin-layout/admin-layout.routes')).then(
+      loadRouteCode(() => import('../layouts/admin-layout/admin-layout.routes')).then(
         (m) => m.AdminLayoutModule,
       ),
   },
@@ -45,24 +28,10 @@ export const routes: Routes = [
     path: '',
     component: ResultLayoutComponent,
     canMatch: [startsWith(RESULT_PATHS)],
-    loadChildren: () =>
-      loadGroup(() => import('../layouts/result-layout/result-layout.routes')).then(
-        (m) => m.ResultLayoutModule,
-      ),
+    // The start screen's group is not lazy: a lazy start screen costs two more round trips.
+    children: ResultLayoutModule,
   },
   { path: '**', redirectTo: 'result' },
 ];
 
-/**
- * Layouts stay while their group is shown, but a screen is created anew on every visit,
- * also when only its id changes (one news item detail to another).
- */
-export class FreshScreenReuseStrategy extends BaseRouteReuseStrategy {
-  override shouldReuseRoute(future: ActivatedRouteSnapshot, curr: ActivatedRouteSnapshot): boolean {
-    if (future.routeConfig !== curr.routeConfig) return false;
-    const a = future.params;
-    const b = curr.params;
-    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-    return [...keys].every((key) => a[key] === b[key]);
-  }
-}
+export { FreshScreenReuseStrategy } from './reuse-strategy';

@@ -18,6 +18,7 @@ import { Toasts } from '../services/toasts';
 import { AppbarComponent } from './appbar.component';
 import { BackButtonBridge } from './back-button';
 import { NavbarComponent } from './navbar.component';
+import { Navigation } from './navigation';
 import { FreshScreenReuseStrategy, routes } from './routes';
 
 async function boot(path: string) {
@@ -32,6 +33,8 @@ async function boot(path: string) {
     ],
   });
   const harness = await RouterTestingHarness.create();
+  // As the routed window does when the router starts.
+  TestBed.inject(Navigation).router = TestBed.inject(Router);
   await harness.navigateByUrl(path);
   return { harness, router: TestBed.inject(Router) };
 }

@@ -97,6 +97,6 @@ describe('DashboardDetailComponent', () => {
     expect(element.querySelector('article')?.textContent).toContain(
       'This news item is not available.',
     );
-    expect(element.querySelector('a')?.getAttribute('href')).toBe('/dashboard');
+    expect(element.querySelector('a')?.getAttribute('href')).toBe('#/dashboard');
   });
 });

@@ -7,11 +7,11 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import { NewsItem } from '../../../services/news-feed.service';
 import { RichTextDirective } from '../../../services/rich-text.directive';
 import { Store } from '../../../services/store';
 import { isRecord } from '../../../services/json';
+import { AppLinkDirective } from '../../../shell/app-link.directive';
 import { configuration } from '../../../shell/configuration';
 import { toNewsCard } from '../dashboard/news-card.model';
 import { NewsCardComponent } from '../dashboard/news-card.component';
@@ -20,7 +20,7 @@ import { NewsDotComponent } from '../dashboard/news-dot.component';
 /** One news item in full, taken from the items the news feed last cached. */
 @Component({
   selector: 'dashboard-detail-cmp',
-  imports: [RouterLink, NewsCardComponent, NewsDotComponent, RichTextDirective],
+  imports: [AppLinkDirective, NewsCardComponent, NewsDotComponent, RichTextDirective],
   templateUrl: './dashboard-detail.component.html',
   styleUrl: './dashboard-detail.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

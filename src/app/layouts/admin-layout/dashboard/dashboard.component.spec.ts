@@ -287,7 +287,7 @@ describe('DashboardComponent cards', () => {
     });
     expect(cards).toHaveLength(2);
     const link = cards[0].querySelector('a') as HTMLAnchorElement;
-    expect(link.getAttribute('href')).toBe('/dashboard-detail/n-7');
+    expect(link.getAttribute('href')).toBe('#/dashboard-detail/n-7');
     expect(link.textContent).toContain('x'.repeat(140));
     expect(link.textContent).not.toContain('bold');
     // Nothing of the cut text leaks out: the next card is a sibling, not inside the link.

@@ -8,7 +8,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
 import { isHttpFailure, isNoNetwork } from '../../../services/error-value';
 import { cutOutsideMarkup } from '../../../services/rich-text';
@@ -16,6 +15,7 @@ import { RichTextDirective } from '../../../services/rich-text.directive';
 import { NewsFeedPage, NewsFeedService, NewsItem } from '../../../services/news-feed.service';
 import { Store } from '../../../services/store';
 import { isRecord } from '../../../services/json';
+import { AppLinkDirective } from '../../../shell/app-link.directive';
 import { configuration } from '../../../shell/configuration';
 import { NewsCard, toNewsCard } from './news-card.model';
 import { NewsCardComponent } from './news-card.component';
@@ -36,7 +36,7 @@ interface ListCard extends NewsCard {
   selector: 'dashboard-cmp',
   imports: [
     NgTemplateOutlet,
-    RouterLink,
+    AppLinkDirective,
     InfiniteScrollDirective,
     NewsCardComponent,
     NewsDotComponent,

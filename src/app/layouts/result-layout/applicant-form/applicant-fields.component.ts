@@ -6,7 +6,8 @@ import {
   ApplicantGroup,
 } from './applicant-controls';
 import { FieldContext } from './field-marks';
-import { FieldKind, FormFieldComponent } from './form-field.component';
+import { DateFieldComponent } from './date-field.component';
+import { DATE_FIELD, FieldKind, FormFieldComponent } from './form-field.component';
 
 /** The six person fields in their three rows; place inside the form's `<form [formGroup]>`. */
 @Component({
@@ -29,7 +30,10 @@ import { FieldKind, FormFieldComponent } from './form-field.component';
       </div>
     }
   `,
-  providers: [{ provide: FieldContext, useExisting: ApplicantFieldsComponent }],
+  providers: [
+    { provide: FieldContext, useExisting: ApplicantFieldsComponent },
+    { provide: DATE_FIELD, useValue: DateFieldComponent },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ApplicantFieldsComponent implements FieldContext {

@@ -4,7 +4,7 @@ import {
   NgbDateParserFormatter,
   NgbDateStruct,
   NgbDatepickerI18nDefault,
-} from '@ng-bootstrap/ng-bootstrap';
+} from '@ng-bootstrap/ng-bootstrap/datepicker';
 
 /** Local midnight of the given calendar day, or null when there is no such day. */
 export function localDay(year: number, month: number, day: number): Date | null {

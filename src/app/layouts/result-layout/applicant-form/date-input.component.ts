@@ -15,7 +15,7 @@ import {
   NgbDateParserFormatter,
   NgbDatepickerI18n,
   NgbInputDatepicker,
-} from '@ng-bootstrap/ng-bootstrap';
+} from '@ng-bootstrap/ng-bootstrap/datepicker';
 import {
   DateFieldParserFormatter,
   FullMonthNames,

@@ -1,15 +1,17 @@
+import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   Directive,
   computed,
   forwardRef,
+  InjectionToken,
+  Type,
   inject,
   input,
 } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import type { FieldMessages } from './applicant-controls';
-import { DateInputComponent } from './date-input.component';
 import { FieldMarks, FieldMessagesComponent, fieldMarks } from './field-marks';
 import { NumberInputDirective } from './number-input.directive';
 
@@ -39,6 +41,13 @@ const HINTS: Readonly<Record<FieldKind, KeyboardHints>> = {
 };
 
 /**
+ * The date input of a form field, given by the forms that have date fields (the applicant
+ * fields, as `DateFieldComponent`): the form field does not import it, so that the calendar stays
+ * out of the start screen, whose fields have no date.
+ */
+export const DATE_FIELD = new InjectionToken<Type<unknown>>('date field');
+
+/**
  * One labelled field with its message block. Marked invalid only while Submit was pressed
  * (`submitted`, or the form's) and the control fails a check; then one line shows per failing
  * check that has a message.
@@ -49,7 +58,7 @@ const HINTS: Readonly<Record<FieldKind, KeyboardHints>> = {
     ReactiveFormsModule,
     forwardRef(() => FieldInputDirective),
     NumberInputDirective,
-    DateInputComponent,
+    NgComponentOutlet,
     FieldMessagesComponent,
   ],
   template: `
@@ -64,12 +73,8 @@ const HINTS: Readonly<Record<FieldKind, KeyboardHints>> = {
         <input type="tel" appFieldInput appNumberInput [formControl]="marks.control()" />
       }
       @case ('date') {
-        <app-date-input
-          [formControl]="marks.control()"
-          [inputId]="marks.id()"
-          [invalid]="marks.marked()"
-          [describedBy]="marks.describedBy()"
-        />
+        <!-- The date input comes from the form that has date fields (DATE_FIELD). -->
+        <ng-container *ngComponentOutlet="dateField; inputs: dateInputs()" />
       }
       @default {
         <input type="text" appFieldInput [formControl]="marks.control()" />
@@ -97,6 +102,13 @@ export class FormFieldComponent {
   readonly autocomplete = input<string | null>(null);
 
   readonly marks: FieldMarks = fieldMarks(this);
+  protected readonly dateField = inject(DATE_FIELD, { optional: true });
+  protected readonly dateInputs = computed(() => ({
+    control: this.marks.control(),
+    inputId: this.marks.id(),
+    invalid: this.marks.marked(),
+    describedBy: this.marks.describedBy(),
+  }));
   readonly hints = computed(() => HINTS[this.kind()]);
 }
 

@@ -2,8 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  booleanAttribute,
   OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -16,9 +16,9 @@ import { LoadingIndicatorComponent } from './loading-indicator.component';
 const INDICATOR_DELAY_MS = 150;
 
 /**
- * Stands in a deferred page block until its code is loaded: starts the load, shows the loading
+ * Stands in a lazy page block until its code is loaded: starts the load, shows the loading
  * indicator while it takes, and after a failure a short message with a button that loads the
- * code again. `stuck` is for the block's own error state, which only a reload can leave.
+ * code again. Code that arrived but would not import can only come back with a reload.
  */
 @Component({
   selector: 'app-code-state',
@@ -38,7 +38,7 @@ const INDICATOR_DELAY_MS = 150;
 })
 export class CodeStateComponent implements OnInit {
   readonly code = input.required<DeferredCode>();
-  readonly stuck = input(false, { transform: booleanAttribute });
+  protected readonly stuck = computed(() => this.code().state() === 'broken');
   protected readonly slow = signal(false);
 
   constructor() {

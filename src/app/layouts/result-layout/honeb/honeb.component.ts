@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
-import { CodeStateComponent } from '../frame/code-state.component';
+import { LazyPageComponent } from '../frame/lazy-page.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
 import { HonebController } from './honeb.controller';
 import { H1bHomePageComponent } from './pages/home-page.component';
-import { H1bNextProcessPageComponent } from './pages/next-process-page.component';
 import { H1bResultPageComponent } from './pages/result-page.component';
 
 /** The form page's code, loaded when first shown; kept for the rest of the run. */
-const FORM_CODE = new DeferredCode(() => import('./pages/next-process-page.component'));
+const FORM_CODE = new DeferredCode(() =>
+  import('./pages/next-process-page.component').then((m) => m.H1bNextProcessPageComponent),
+);
 
 /** The H1B screen: one controller, and the page block that `currentPage` names. */
 @Component({
@@ -17,11 +18,10 @@ const FORM_CODE = new DeferredCode(() => import('./pages/next-process-page.compo
   selector: 'rehonebsult-cmp',
   imports: [
     ScreenFrameComponent,
-    CodeStateComponent,
+    LazyPageComponent,
     SubmittedNoticeComponent,
     H1bHomePageComponent,
     H1bResultPageComponent,
-    H1bNextProcessPageComponent,
   ],
   providers: [HonebController],
   templateUrl: './honeb.component.html',

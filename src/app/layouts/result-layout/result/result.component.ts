@@ -1,22 +1,24 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
-import { CodeStateComponent } from '../frame/code-state.component';
+import { LazyPageComponent } from '../frame/lazy-page.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
-import { DvCanadaformPageComponent } from './pages/canadaform-page.component';
 import { DvCongratulationPageComponent } from './pages/congratulation-page.component';
 import { DvHomePageComponent } from './pages/home-page.component';
-import { DvNextProcessPageComponent } from './pages/next-process-page.component';
 import { DvNexttimePageComponent } from './pages/nexttime-page.component';
 import { DvRegistrationPageComponent } from './pages/registration-page.component';
 import { RememberNumberComponent } from './pages/remember-number.component';
 import { DvSearchPageComponent } from './pages/search-page.component';
 import { ResultController } from './result.controller';
 
-/** The form pages' code, loaded when first shown; kept for the rest of the run. */
+/** The form pages carry the calendar, so their code loads when first shown. */
 const FORM_CODE = {
-  nextprocess: new DeferredCode(() => import('./pages/next-process-page.component')),
-  canadaform: new DeferredCode(() => import('./pages/canadaform-page.component')),
+  nextprocess: new DeferredCode(() =>
+    import('./pages/next-process-page.component').then((m) => m.DvNextProcessPageComponent),
+  ),
+  canadaform: new DeferredCode(() =>
+    import('./pages/canadaform-page.component').then((m) => m.DvCanadaformPageComponent),
+  ),
 };
 
 /** The DV screen: one controller, and the page block that `currentPage` names. */
@@ -25,14 +27,12 @@ const FORM_CODE = {
   selector: 'result-cmp',
   imports: [
     ScreenFrameComponent,
-    CodeStateComponent,
+    LazyPageComponent,
     SubmittedNoticeComponent,
     DvHomePageComponent,
     DvSearchPageComponent,
     DvCongratulationPageComponent,
-    DvNextProcessPageComponent,
     DvNexttimePageComponent,
-    DvCanadaformPageComponent,
     DvRegistrationPageComponent,
     RememberNumberComponent,
   ],

@@ -3,13 +3,13 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IconComponent } from '../../../../shell/icon.component';
 import { NO_RECORD } from '../../../../services/error-text';
 import type { CustomerProfile } from '../../../../services/result.service';
-import {
-  ErrorBannerComponent,
-  FocusInvalidDirective,
-  FormFieldComponent,
-  FormFieldsDirective,
-  SubmitButtonComponent,
-} from '../../applicant-form';
+// From their own files, not the folder's index: that one also brings the calendar's pieces, which
+// the start screen must not load.
+import { ErrorBannerComponent } from '../../applicant-form/error-banner.component';
+import { FormFieldsDirective } from '../../applicant-form/field-marks';
+import { FormFieldComponent } from '../../applicant-form/form-field.component';
+import { FocusInvalidDirective } from '../../applicant-form/reveal';
+import { SubmitButtonComponent } from '../../applicant-form/submit-button.component';
 import { LoadingIndicatorComponent } from '../../frame/loading-indicator.component';
 import { PageCardComponent } from '../../frame/page-card.component';
 import { ResultController } from '../result.controller';

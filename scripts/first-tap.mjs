@@ -1,0 +1,202 @@
+// First working tap on the start screen: from navigation until a tap on "Talvo DV 2021 Selectees"
+// has opened the number form, for the app and for a page without a framework that draws the same
+// screen, side by side in one run, on Lighthouse's slow-4G figures and on the device shell's.
+// The functions given to page.evaluate and addInitScript run in the page, whose globals these are.
+/* global window, document, MutationObserver */
+import { writeFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { screenEmulationMetrics, throttling } from 'lighthouse/core/config/constants.js';
+
+const TILE = 'Talvo DV 2021 Selectees';
+const FORM = '#talvoNumber';
+const REFERENCE = ['bench-reference.html', 'bench-reference.js'];
+
+const slow4g = throttling.mobileSlow4G;
+export const tapProfiles = {
+  'slow-4G': {
+    cpu: slow4g.cpuSlowdownMultiplier,
+    network: {
+      offline: false,
+      latency: slow4g.requestLatencyMs,
+      downloadThroughput: (slow4g.downloadThroughputKbps * 1024) / 8,
+      uploadThroughput: (slow4g.uploadThroughputKbps * 1024) / 8,
+    },
+  },
+  shell: { cpu: 4, network: null },
+};
+
+/**
+ * Writes the reference page into the served build: the start screen's markup exactly as the app
+ * drew it, without any script of the app, and a few lines of script that swap in the number form
+ * as the app drew it after the tap.
+ */
+export async function writeReference({ url, dist, chromiumPath }) {
+  const browser = await launch(chromiumPath);
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url + '#/result');
+  await page.locator('.boot-shell').waitFor({ state: 'detached' });
+  await page.evaluate(() => document.fonts.ready);
+  const start = await page.evaluate(() => {
+    // No app script, and no policy: its Trusted Types rule would refuse the form swap below.
+    document
+      .querySelectorAll(
+        'script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"]',
+      )
+      .forEach((e) => e.remove());
+    return '<!doctype html>\n' + document.documentElement.outerHTML;
+  });
+  await page.getByRole('button', { name: TILE }).click();
+  await page.locator(FORM).waitFor();
+  const form = await page.locator('result-cmp').innerHTML();
+  await browser.close();
+  const script =
+    `const form = ${JSON.stringify(form)};\n` +
+    `document.addEventListener('click', (event) => {\n` +
+    `  const tile = event.target.closest('button');\n` +
+    `  if (tile && tile.textContent.trim() === ${JSON.stringify(TILE)})\n` +
+    `    document.querySelector('result-cmp').innerHTML = form;\n` +
+    `});\n`;
+  const html = start.replace('</body>', `<script src="${REFERENCE[1]}"></script></body>`);
+  for (const [name, data] of [
+    [REFERENCE[0], html],
+    [REFERENCE[1], script],
+  ]) {
+    writeFileSync(join(dist, name), data);
+    writeFileSync(join(dist, name + '.gz'), gzipSync(data, { level: 9 }));
+  }
+  return REFERENCE[0];
+}
+
+export function removeReference(dist) {
+  for (const name of REFERENCE) {
+    for (const suffix of ['', '.gz']) rmSync(join(dist, name + suffix), { force: true });
+  }
+}
+
+function launch(chromiumPath) {
+  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
+  return chromium.launch({ executablePath: chromiumPath, args });
+}
+
+/** One cold start: the page's own clock when the form appeared, and the scripts fetched before. */
+async function firstTap(browser, address, profile) {
+  const { width, height, deviceScaleFactor } = screenEmulationMetrics.mobile;
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript((selector) => {
+    // The largest paint up to the first tap (the browser stops reporting it at the first input).
+    new PerformanceObserver((list) => {
+      const last = list.getEntries().at(-1);
+      const el = last.element;
+      window.__largestPaint = {
+        at: last.startTime,
+        what: el
+          ? el.tagName.toLowerCase() + (el.className ? '.' + el.className.split(' ')[0] : '')
+          : last.url,
+        inStartFrame: Boolean(el?.closest('.boot-shell')),
+      };
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new MutationObserver((_, observer) => {
+      if (document.querySelector(selector)) {
+        window.__formOpenedAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, FORM);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', profile.network);
+  }
+  const scripts = [];
+  let opened = false;
+  page.on('response', (response) => {
+    if (opened || response.request().resourceType() !== 'script') return;
+    scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
+  });
+  await page.goto(address, { waitUntil: 'commit' });
+  // Taps go on at a steady pace while a separate watcher reads the page's clock and where the
+  // tile is now (it moves when the full stylesheet arrives), so that a busy page delays the taps'
+  // handling as it would a finger's, not the taps themselves.
+  const deadline = Date.now() + 30_000;
+  let at;
+  let point = null;
+  const watcher = (async () => {
+    while (!at && Date.now() < deadline) {
+      ({ at, point } = await page.evaluate((text) => {
+        const tile = [...document.querySelectorAll('button')].find(
+          (button) => button.textContent.trim() === text,
+        );
+        const box = tile?.getBoundingClientRect();
+        return {
+          at: window.__formOpenedAt,
+          point: box?.height ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null,
+        };
+      }, TILE));
+      if (!at) await page.waitForTimeout(30);
+    }
+  })();
+  while (!at && Date.now() < deadline) {
+    if (point) await page.touchscreen.tap(point.x, point.y);
+    await page.waitForTimeout(15);
+  }
+  await watcher;
+  opened = true;
+  const largestPaint = await page.evaluate(() => window.__largestPaint);
+  const sizes = await Promise.all(scripts);
+  await context.close();
+  if (!at) throw new Error(`the number form did not open on ${address}`);
+  return { ms: at, files: sizes.length, gzip: sizes.reduce((a, b) => a + b, 0), largestPaint };
+}
+
+/** The largest paint before the first tap: median time and the last run's element. */
+function paint(results) {
+  const painted = results.filter((r) => r.largestPaint);
+  if (!painted.length) return 'no largest paint before the first tap';
+  const { what, inStartFrame } = painted.at(-1).largestPaint;
+  const at = Math.round(median(painted.map((r) => r.largestPaint.at)));
+  return `largest paint ${at} ms ${what}${inStartFrame ? ' (start-up frame)' : ''}`;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Prints the first-working-tap figures; `url` serves the local build with the reference page. */
+export async function benchFirstTap({ url, chromiumPath, runs = 5 }) {
+  const browser = await launch(chromiumPath);
+  try {
+    const pages = { app: url + '#/result', reference: url + REFERENCE[0] };
+    console.log(`\nFirst working tap on "${TILE}" (412x823, median of ${runs}, range):`);
+    for (const [name, profile] of Object.entries(tapProfiles)) {
+      const seen = { app: [], reference: [] };
+      for (let i = 0; i < runs; i++) {
+        for (const which of ['app', 'reference']) {
+          seen[which].push(await firstTap(browser, pages[which], profile));
+        }
+      }
+      const line = (which) => {
+        const ms = seen[which].map((r) => r.ms);
+        const last = seen[which].at(-1);
+        return (
+          `${Math.round(median(ms))} ms (${Math.round(Math.min(...ms))}-${Math.round(Math.max(...ms))}), ` +
+          `${last.files} scripts ${(last.gzip / 1024).toFixed(1)} kB gzip before the tap; ` +
+          paint(seen[which])
+        );
+      };
+      const ratio = median(seen.app.map((r) => r.ms)) / median(seen.reference.map((r) => r.ms));
+      console.log(`  ${name.padEnd(8)} app       ${line('app')}`);
+      console.log(`  ${''.padEnd(8)} reference ${line('reference')}`);
+      console.log(`  ${''.padEnd(8)} ratio     ${ratio.toFixed(2)}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,22 @@
+/**
+ * Takes the frame index.html painted away once the screen under it can show its own header
+ * picture, so the picture never blinks; a picture that does not load within a few seconds does
+ * not keep it.
+ */
+export async function removeBootShell(): Promise<void> {
+  const picture = document.querySelector<HTMLImageElement>('app-root img.frame-picture');
+  if (picture && !picture.complete) {
+    await Promise.race([
+      new Promise((resolve) => picture.addEventListener('load', resolve, { once: true })),
+      new Promise((resolve) => picture.addEventListener('error', resolve, { once: true })),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]);
+  }
+  document.querySelector('.boot-shell')?.remove();
+}
+
+/** Runs at an idle moment, as a deferred block's `on idle` does. */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run);
+}

@@ -1,0 +1,134 @@
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewContainerRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ResultComponent } from '../layouts/result-layout/result/result.component';
+import { loadCode, markStarted } from './code-loader';
+import { AppbarComponent } from './appbar.component';
+import { currentPath } from './current-path';
+import { Navigation } from './navigation';
+import { OfflineNoticeComponent } from './offline-notice.component';
+import { ScreenCode } from './screen-code';
+import { ScreenCodeNoticeComponent } from './screen-code-notice.component';
+import { removeBootShell, whenIdle } from './start-frame';
+
+/** Addresses that open the start screen (the route table sends the empty one there too). */
+const START_PATHS = ['', '/', '/result'];
+
+/** How long the start screen waits for a first input before it fetches the rest of the app. */
+const FETCH_REST_AFTER_MS = 4000;
+
+const routedCode = () => import('./routed');
+
+/** The DV screen in its layout, as the route table draws it, but without the router. */
+@Component({
+  selector: 'app-result-layout',
+  imports: [ResultComponent, AppbarComponent],
+  template: `
+    <main class="result-content"><result-cmp /></main>
+    <appbar-cmp />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StartLayoutComponent {}
+
+/**
+ * The root window. The start screen runs without the router, whose code is not needed to draw
+ * it nor for its first taps; the rest of the app is fetched right after the first input and
+ * takes over on the first navigation. Any other address lets it take over at once.
+ */
+@Component({
+  selector: 'app-root',
+  imports: [StartLayoutComponent, ScreenCodeNoticeComponent, OfflineNoticeComponent],
+  template: `
+    @if (startScreen()) {
+      <app-result-layout />
+    }
+    <ng-container #routed />
+    <app-screen-code-notice />
+    <app-offline-notice />
+    <ng-container #updates />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StartComponent {
+  protected readonly startScreen = signal(false);
+  private readonly routed = viewChild.required('routed', { read: ViewContainerRef });
+  private readonly updates = viewChild.required('updates', { read: ViewContainerRef });
+  private readonly code = inject(ScreenCode);
+  private takingOver = false;
+
+  constructor() {
+    const location = inject(Location);
+    const startsHere = START_PATHS.includes(currentPath(location));
+    // The route table's redirect of the empty address, done here while the router is away.
+    if (startsHere && currentPath(location) !== '/result') location.replaceState('/result');
+    this.startScreen.set(startsHere);
+    inject(Navigation).takeOver = (url) => void this.takeOver(url);
+
+    afterNextRender(() => {
+      // The update offer waits for an idle moment: nothing about it may slow the first screen.
+      whenIdle(() => void this.showUpdates());
+      if (!startsHere) {
+        void this.takeOver(null);
+        return;
+      }
+      markStarted();
+      void removeBootShell();
+      this.fetchRestSoon();
+      // An address changed from outside (the browser's back and forward, a typed address).
+      const moved = () => {
+        window.removeEventListener('popstate', moved);
+        window.removeEventListener('hashchange', moved);
+        void this.takeOver(null);
+      };
+      window.addEventListener('popstate', moved);
+      window.addEventListener('hashchange', moved);
+    });
+  }
+
+  /** After the first input (so that it never competes with the start), or a little later. */
+  private fetchRestSoon(): void {
+    const events = ['pointerdown', 'keydown'] as const;
+    const fetchRest = () => {
+      clearTimeout(timer);
+      for (const name of events) window.removeEventListener(name, fetchRest);
+      // A failure is left for the first navigation, which tries again and says so.
+      loadCode(routedCode).catch(() => undefined);
+    };
+    const timer = setTimeout(fetchRest, FETCH_REST_AFTER_MS);
+    for (const name of events) window.addEventListener(name, fetchRest, { once: true });
+  }
+
+  /** Brings the router up in place of the start screen and opens `url` (else the address shown). */
+  private async takeOver(url: string | null): Promise<void> {
+    if (this.takingOver) return;
+    this.takingOver = true;
+    this.code.loading();
+    let routed: Awaited<ReturnType<typeof routedCode>>;
+    try {
+      routed = await loadCode(routedCode);
+    } catch {
+      this.takingOver = false;
+      this.code.failed(() => void this.takeOver(url));
+      return;
+    }
+    this.code.settled();
+    routed.mountRouted(this.routed(), url, () => this.startScreen.set(false));
+  }
+
+  private async showUpdates(): Promise<void> {
+    try {
+      const { UpdateNoticeComponent } = await import('./update-notice.component');
+      this.updates().createComponent(UpdateNoticeComponent);
+    } catch {
+      // Without its code there is no offer; the next start tries again.
+    }
+  }
+}
