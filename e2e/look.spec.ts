@@ -418,7 +418,8 @@ for (const theme of ['light', 'dark'] as const) {
             document
               .getAnimations()
               .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-              .map((a) => a.finished),
+              // One cancelled on the way (its element redrawn) has ended too.
+              .map((a) => a.finished.catch(() => undefined)),
           ),
         );
         await page.screenshot({
