@@ -77,6 +77,34 @@ try {
       `${picture.file.slice(root.length + 1)}  ${Math.round(width)}x${Math.round(height)}`,
     );
   }
+
+  // The top bars' word mark, drawn at twice its size for sharp edges and cropped to the word, so
+  // that it lines up with the content's edge. The dark theme's copy takes that theme's brand
+  // text colour from the tokens.
+  const tokens = readFileSync(join(root, 'src/styles.css'), 'utf8');
+  const darkBrand = /prefers-color-scheme: dark[\s\S]*?--tlv-brand-text: (#[0-9a-f]{6})/i.exec(
+    tokens,
+  )?.[1];
+  if (!darkBrand) throw new Error('styles.css needs --tlv-brand-text in its dark theme');
+  const marks = join(root, 'src/assets/img/talvo');
+  for (const [file, colour] of [
+    ['talvo_appheader_green_lowercase.png', brand],
+    ['talvo_appheader_green_lowercase-dark.png', darkBrand],
+  ]) {
+    const scale = 2;
+    await page.setViewportSize({ width: 200 * scale, height: 42 * scale });
+    await page.setContent(
+      `<body style="margin:0"><span style="display:inline-block;font:700 ${30 * scale}px/${42 * scale}px` +
+        ` 'DejaVu Sans',sans-serif;letter-spacing:${-0.5 * scale}px;color:${colour}">talvo</span></body>`,
+    );
+    const box = await page.locator('span').boundingBox();
+    await page.screenshot({
+      path: join(marks, file),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: Math.ceil(box.width), height: 42 * scale },
+    });
+    console.log(`src/assets/img/talvo/${file}  ${Math.ceil(box.width)}x${42 * scale}`);
+  }
 } finally {
   await browser.close();
 }

@@ -140,11 +140,22 @@ describe('the start-up frame in index.html', () => {
   });
 
   it('has the top-bar logo of the screen frame', () => {
-    const ours = boot?.querySelector('.topbar img');
-    const screen = logo.querySelector('img');
+    const ours = boot?.querySelector('.topbar picture');
+    const screen = logo.querySelector('picture');
     expect(ours).toBeTruthy();
     expect(screen).toBeTruthy();
     expect(shape(ours!)).toBe(shape(screen!));
+    const sources = (picture: Element) =>
+      [...picture.querySelectorAll('source, img')].map(
+        (el) =>
+          `${el.getAttribute('media')} ${el.getAttribute('srcset') ?? el.getAttribute('src')}`,
+      );
+    expect(sources(ours!)).toEqual(sources(screen!));
     expect(frame.querySelector('header.topbar')).toBeTruthy();
+  });
+
+  it('asks for a dark page on a dark phone before the stylesheet arrives', () => {
+    const scheme = parse(read('src/index.html')).querySelector('meta[name="color-scheme"]');
+    expect(scheme?.getAttribute('content')).toBe('light dark');
   });
 });

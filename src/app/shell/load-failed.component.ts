@@ -13,7 +13,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   `,
   styles: `
     .retry {
-      min-height: 44px;
+      min-height: var(--tlv-tap);
     }
   `,
   host: { class: 'card' },

@@ -13,19 +13,22 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
       position: fixed;
       left: 0;
       right: 0;
-      bottom: calc(var(--appbar-space, calc(var(--appbar-height) + var(--inset-bottom))) + 8px);
+      bottom: calc(
+        var(--appbar-space, calc(var(--appbar-height) + var(--inset-bottom))) + var(--tlv-space-2)
+      );
       z-index: 1035;
       display: flex;
       justify-content: center;
       pointer-events: none;
     }
+    /* Drawn in the reverse of the page's colours, so it stands out in either theme. */
     .offline-text {
-      padding: 6px 14px;
+      padding: 6px var(--tlv-space-4);
       border-radius: 16px;
-      background: #2b2b2b;
-      color: #fff;
-      font-size: 0.875rem;
-      box-shadow: 0 1px 4px rgb(0 0 0 / 25%);
+      background: var(--tlv-text);
+      color: var(--tlv-surface);
+      font-size: var(--tlv-text-sm);
+      box-shadow: var(--tlv-shadow-2);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -28,14 +28,13 @@ import { ScreenCode } from './screen-code';
     .screen-code,
     .screen-code-loading {
       position: fixed;
-      left: calc(12px + var(--inset-left));
-      right: calc(12px + var(--inset-right));
-      top: calc(var(--topbar-height) + var(--inset-top) + 12px);
+      left: calc(var(--tlv-space-3) + var(--inset-left));
+      right: calc(var(--tlv-space-3) + var(--inset-right));
+      top: calc(var(--topbar-height) + var(--inset-top) + var(--tlv-space-3));
       z-index: 1045;
     }
     .screen-code {
-      border-radius: 12px;
-      box-shadow: 0 2px 8px rgb(0 0 0 / 20%);
+      box-shadow: var(--tlv-shadow-2);
     }
     .screen-code-loading {
       display: flex;

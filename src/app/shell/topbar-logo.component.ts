@@ -3,14 +3,21 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 /** The app header picture of the top bars, 42 px high. */
 @Component({
   selector: 'app-topbar-logo',
-  template: `<img
-    class="topbar-logo"
-    src="assets/img/talvo/talvo_appheader_green_lowercase.png"
-    alt="..."
-    i18n-alt
-    width="168"
-    height="42"
-  />`,
+  // A dark phone gets the word mark drawn in the dark theme's brand colour.
+  template: `<picture>
+    <source
+      media="(prefers-color-scheme: dark)"
+      srcset="assets/img/talvo/talvo_appheader_green_lowercase-dark.png"
+    />
+    <img
+      class="topbar-logo"
+      src="assets/img/talvo/talvo_appheader_green_lowercase.png"
+      alt="..."
+      i18n-alt
+      width="83"
+      height="42"
+    />
+  </picture>`,
   styles: `
     :host {
       display: inline-flex;

@@ -19,21 +19,23 @@ import { SwUpdate } from '@angular/service-worker';
   styles: `
     .update-notice {
       position: fixed;
-      inset: auto 8px calc(var(--appbar-height) + 8px + env(safe-area-inset-bottom, 0px)) 8px;
+      inset: auto var(--tlv-space-2)
+        calc(var(--appbar-height) + var(--tlv-space-2) + env(safe-area-inset-bottom, 0px))
+        var(--tlv-space-2);
       z-index: 1050;
       display: flex;
       align-items: center;
       justify-content: space-between;
-      gap: 12px;
-      padding: 8px 12px;
-      border-radius: 6px;
-      background: #14684a;
-      color: #fff;
-      box-shadow: 0 2px 8px rgb(0 0 0 / 25%);
+      gap: var(--tlv-space-3);
+      padding: var(--tlv-space-2) var(--tlv-space-3);
+      border-radius: var(--tlv-radius-sm);
+      background: var(--tlv-brand-strong);
+      color: var(--tlv-on-brand);
+      box-shadow: var(--tlv-shadow-2);
     }
     .update-notice .btn {
-      min-height: 44px;
-      min-width: 44px;
+      min-height: var(--tlv-tap);
+      min-width: var(--tlv-tap);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,7 +13,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       display: flex;
       justify-content: center;
       padding: 8px 0;
-      color: var(--highlight);
+      color: var(--tlv-brand-text);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

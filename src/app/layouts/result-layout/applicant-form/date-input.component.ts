@@ -71,6 +71,11 @@ import {
         translate: 0 -0.5rem;
       }
     }
+    /* The chosen day; Bootstrap's background utilities are not built. */
+    .app-date-popup .bg-primary {
+      background-color: var(--tlv-brand);
+      color: var(--tlv-on-brand);
+    }
     @media (prefers-reduced-motion: reduce) {
       .app-date-popup {
         animation: none;
@@ -85,7 +90,7 @@ import {
       line-height: 2.5rem;
     }
     .app-date-popup .ngb-dp-weekday {
-      color: #495057;
+      color: var(--tlv-text-muted);
     }
     /* The month list's full names never run under the arrow or past the edge. */
     .app-date-popup .ngb-dp-navigation-select > .form-select {

@@ -35,11 +35,6 @@ const INDICATOR_DELAY_MS = 150;
       <app-loading-indicator />
     }
   `,
-  styles: `
-    .code-failed {
-      border-radius: 12px;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CodeStateComponent implements OnInit {

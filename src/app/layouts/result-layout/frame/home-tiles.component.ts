@@ -7,8 +7,8 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } f
   // Gaps in pixels like the frame's edge, so that large system text cannot push the row past it.
   styles: `
     :host.row {
-      --bs-gutter-x: 16px;
-      --bs-gutter-y: 16px;
+      --bs-gutter-x: var(--tlv-space-4);
+      --bs-gutter-y: var(--tlv-space-4);
     }
   `,
   host: { class: 'row g-3' },

@@ -16,12 +16,9 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     :host {
       display: block;
     }
-    .page-card {
-      border-radius: 12px;
-    }
     .page-card-title {
       margin: 0;
-      font-size: 1.15rem;
+      font-size: var(--tlv-text-lg);
       font-weight: 700;
     }
   `,

@@ -7,9 +7,11 @@ import { PageCardComponent } from './page-card.component';
   imports: [PageCardComponent],
   template: `
     <app-page-card title="Form submitted" i18n-title>
-      <p class="mb-0" i18n>Thank you for applying with us. We will contact you soon.</p>
+      <p class="alert alert-success notice notice-done notice-line mb-0">{{ thanks }}</p>
     </app-page-card>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SubmittedNoticeComponent {}
+export class SubmittedNoticeComponent {
+  protected readonly thanks = $localize`Thank you for applying with us. We will contact you soon.`;
+}

@@ -33,6 +33,7 @@ import { HonebController } from '../honeb.controller';
   styles: `
     .justified {
       text-align: justify;
+      hyphens: auto;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

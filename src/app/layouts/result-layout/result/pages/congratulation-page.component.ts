@@ -8,7 +8,7 @@ import { ResultController } from '../result.controller';
   imports: [PageCardComponent],
   template: `
     <app-page-card title="EDV 2021 Result" i18n-title>
-      <div class="alert alert-success" i18n>Congratulation!!!</div>
+      <div class="alert alert-success notice notice-done" i18n>Congratulation!!!</div>
       <p i18n>You have been selected for EDV 2021 program.</p>
       <p i18n>Please fill up below form to take Free Online Orientation Class</p>
       <hr />

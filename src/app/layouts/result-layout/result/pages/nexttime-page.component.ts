@@ -8,7 +8,7 @@ import { ResultController } from '../result.controller';
   imports: [PageCardComponent],
   template: `
     <app-page-card title="EDV 2021 Result" i18n-title>
-      <div class="alert alert-info" i18n>Sorry!!!</div>
+      <div class="alert alert-info notice notice-info" i18n>Sorry!!!</div>
       <p i18n>TVN No: {{ ctrl.talvoToken() }}</p>
       <p class="mb-0" i18n>You are not selected for EDV 2021 program.</p>
     </app-page-card>

@@ -7,7 +7,7 @@ import { PageCardComponent } from '../../frame/page-card.component';
   imports: [PageCardComponent],
   template: `
     <app-page-card title="DV 2022 Registration" i18n-title>
-      <p class="mb-0 justified" i18n>Coming Soon..</p>
+      <p class="alert alert-info notice notice-soon mb-0 justified" i18n>Coming Soon..</p>
     </app-page-card>
   `,
   styles: `

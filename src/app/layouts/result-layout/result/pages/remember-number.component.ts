@@ -28,14 +28,11 @@ import { ResultController } from '../result.controller';
     </section>
   `,
   styles: `
-    .page-card {
-      border-radius: 12px;
-    }
     .form-check {
       display: flex;
       align-items: center;
-      gap: 8px;
-      min-height: 44px;
+      gap: var(--tlv-space-2);
+      min-height: var(--tlv-tap);
       padding-left: 0;
     }
     .form-check-input {
@@ -46,8 +43,8 @@ import { ResultController } from '../result.controller';
       flex: none;
     }
     .remember-hint {
-      color: #5f6368;
-      font-size: 0.875rem;
+      color: var(--tlv-text-muted);
+      font-size: var(--tlv-text-sm);
       overflow-wrap: anywhere;
     }
   `,

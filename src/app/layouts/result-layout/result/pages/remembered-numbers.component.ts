@@ -33,26 +33,26 @@ import { ResultController } from '../result.controller';
   `,
   styles: `
     .remembered-title {
-      font-size: 1rem;
+      font-size: var(--tlv-text-md);
       font-weight: 700;
     }
     .remembered-row {
       display: flex;
       align-items: center;
-      gap: 8px;
-      margin-bottom: 8px;
+      gap: var(--tlv-space-2);
+      margin-bottom: var(--tlv-space-2);
     }
     .remembered-check {
       flex: 1 1 auto;
       min-width: 0;
-      min-height: 44px;
+      min-height: var(--tlv-tap);
       text-align: left;
       overflow-wrap: anywhere;
     }
     .remembered-forget {
       flex: none;
-      min-height: 44px;
-      min-width: 44px;
+      min-height: var(--tlv-tap);
+      min-width: var(--tlv-tap);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
