@@ -16,6 +16,17 @@ import { ABOUT_CONTENT } from './aboutus.content';
 })
 export class AboutusComponent {
   protected readonly content = ABOUT_CONTENT;
+  protected readonly text = {
+    heading: $localize`Contact`,
+    aboutUs: $localize`About us`,
+    logo: $localize`Talvo logo`,
+    contactUs: $localize`Contact us`,
+    headOffice: $localize`Head office`,
+    phone: $localize`Phone:`,
+    map: $localize`Map of the head office`,
+    branch: $localize`${ABOUT_CONTENT.branch.city}:city: branch`,
+    branchAddress: $localize` ${ABOUT_CONTENT.branch.square}:square:, Near ${ABOUT_CONTENT.branch.landmark}:landmark: `,
+  };
   protected readonly intro = $localize` Talvo is the oldest and most reliable company in ${ABOUT_CONTENT.country}:country: providing the EDV registration and all the services for migration to the DV winners in US. `;
   private readonly map = viewChild.required<ElementRef<HTMLIFrameElement>>('map');
 

@@ -70,10 +70,18 @@ export class DashboardComponent implements OnInit {
   /** When the shown saved news were written, or null when that is not known. */
   readonly savedAt = signal<Date | null>(null);
   private readonly locale = inject(LOCALE_ID);
+  protected readonly text = {
+    heading: $localize`News`,
+    freshOnline: $localize` Fresh news load when the network is back. `,
+    loading: $localize`Loading...`,
+    retry: $localize` Try again `,
+  };
   /** In the build's locale: US English in the English build. */
-  protected readonly savedAtText = computed(() => {
-    const at = this.savedAt();
-    return at ? formatDate(at, 'MMM d, y, h:mm a', this.locale) : null;
+  protected readonly savedNotice = computed(() => {
+    const savedAt = this.savedAt();
+    if (!savedAt) return $localize` These are saved news. `;
+    const at = formatDate(savedAt, 'MMM d, y, h:mm a', this.locale);
+    return $localize` These are saved news from ${at}:at:. `;
   });
   /** Page 1 failed with no network: it is asked again once the network is back. */
   private firstPageOffline = false;
