@@ -46,6 +46,7 @@ export class ResultComponent implements OnInit {
     ['congratulation', 'canadaform', 'nexttime'].includes(this.ctrl.currentPage()),
   );
   protected readonly code = FORM_CODE;
+  protected readonly heading = $localize`DV`;
 
   ngOnInit(): void {
     this.ctrl.initialise();
