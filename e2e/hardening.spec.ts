@@ -75,7 +75,13 @@ function liveCode(): string[] {
   for (const element of document.body.querySelectorAll('*')) {
     const tag = element.tagName.toLowerCase();
     if (['iframe', 'object', 'embed', 'frame'].includes(tag)) found.push(tag);
-    if (tag === 'script' && !element.hasAttribute('src')) found.push('inline script');
+    // The page's own start script (pinned by the policy) imports the start bundle.
+    const startScript =
+      element.parentElement === document.body &&
+      /import\('\.\/main-/.test(element.textContent ?? '');
+    if (tag === 'script' && !element.hasAttribute('src') && !startScript) {
+      found.push('inline script');
+    }
     for (const { name, value } of element.attributes) {
       if (name.startsWith('on') || /^\s*(javascript|data):/i.test(value)) {
         found.push(`${tag}[${name}=${value}]`);
