@@ -59,6 +59,14 @@ export class DashboardComponent implements OnInit {
   readonly newsFeeds = signal<NewsItem[]>([]);
   readonly loading = signal(true);
   readonly dataUrl = signal(configuration.dataurl);
+  protected readonly text = {
+    heading: $localize`News`,
+    savedFrom: (at: string) => $localize`These are saved news from ${at}:INTERPOLATION:.`,
+    saved: $localize`These are saved news.`,
+    freshLater: $localize`Fresh news load when the network is back.`,
+    loading: $localize`Loading...`,
+    tryAgain: $localize`Try again`,
+  };
   /** The page whose request failed and is asked for again on the next trigger, if any. */
   protected readonly failedPage = signal<number | null>(null);
   /**

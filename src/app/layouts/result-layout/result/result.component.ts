@@ -61,6 +61,7 @@ export class ResultComponent implements OnInit {
     ['congratulation', 'canadaform', 'nexttime'].includes(this.ctrl.currentPage()),
   );
   protected readonly code = PAGE_CODE;
+  protected readonly heading = $localize`DV`;
 
   constructor() {
     effect(() => {
