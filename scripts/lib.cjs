@@ -53,9 +53,9 @@ const EAGER = '//# allFunctionsCalledOnLoad\n';
  * starts almost at once. `MAIN` is replaced by the start-up script's file name.
  */
 const START_LOADER =
-  "(()=>{let go=()=>{go=()=>{};import('./MAIN')};" +
+  "addEventListener('DOMContentLoaded',()=>{let go=()=>{go=()=>{};import('./MAIN')};" +
   "const p=document.querySelector('.boot-shell .frame-picture');setTimeout(()=>go(),50);" +
-  'p?p.decode().then(()=>requestAnimationFrame(()=>setTimeout(()=>go())),()=>go()):go()})()';
+  'p?p.decode().then(()=>requestAnimationFrame(()=>setTimeout(()=>go())),()=>go()):go()})';
 
 /** The script files a built page starts with: those it names, and the one its start script imports. */
 function startScripts(html) {
@@ -113,8 +113,10 @@ function finishStartFiles(dir) {
     }
     const script = inline + START_LOADER.replace('MAIN', main[1]);
     const hash = createHash('sha256').update(script).digest('base64');
+    // In the head, before the page's own markup, where no server text can ever be.
     html = html
-      .replace(main[0], `<script>${script}</script>`)
+      .replace(main[0], '')
+      .replace('</head>', `<script>${script}</script></head>`)
       .replace(/script-src 'self'/, `script-src 'self' 'sha256-${hash}'`);
     writeFileSync(index, html);
     rehash('index.html', html);

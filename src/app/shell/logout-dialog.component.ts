@@ -35,7 +35,7 @@ export class LogoutDialogComponent {
     logout: LOGOUT_TITLE,
     close: $localize`Close`,
     question: $localize`Are you sure you want to logout?`,
-    cancel: $localize` Cancel `,
+    cancel: $localize`Cancel`,
   };
   /** Set by the bottom bar: runs its logout. */
   confirm: () => void = () => undefined;

@@ -16,6 +16,7 @@ import { ABOUT_CONTENT } from './aboutus.content';
 })
 export class AboutusComponent {
   protected readonly content = ABOUT_CONTENT;
+  protected readonly intro = $localize` Talvo is the oldest and most reliable company in ${ABOUT_CONTENT.country}:country: providing the EDV registration and all the services for migration to the DV winners in US. `;
   protected readonly text = {
     heading: $localize`Contact`,
     aboutUs: $localize`About us`,
@@ -24,10 +25,9 @@ export class AboutusComponent {
     headOffice: $localize`Head office`,
     phone: $localize`Phone:`,
     map: $localize`Map of the head office`,
-    branch: $localize`${ABOUT_CONTENT.branch.city}:city: branch`,
-    branchAddress: $localize` ${ABOUT_CONTENT.branch.square}:square:, Near ${ABOUT_CONTENT.branch.landmark}:landmark: `,
+    branch: $localize`${ABOUT_CONTENT.branch.city}:INTERPOLATION: branch`,
+    branchAddress: $localize`${ABOUT_CONTENT.branch.square}:INTERPOLATION:, Near ${ABOUT_CONTENT.branch.landmark}:INTERPOLATION_1:`,
   };
-  protected readonly intro = $localize` Talvo is the oldest and most reliable company in ${ABOUT_CONTENT.country}:country: providing the EDV registration and all the services for migration to the DV winners in US. `;
   private readonly map = viewChild.required<ElementRef<HTMLIFrameElement>>('map');
 
   constructor() {

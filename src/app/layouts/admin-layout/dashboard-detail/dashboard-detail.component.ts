@@ -37,7 +37,7 @@ export class DashboardDetailComponent implements OnInit {
   protected readonly text = {
     heading: $localize`News item`,
     notFound: $localize`News item not found`,
-    notAvailable: $localize`This news item is not available.`,
+    missing: $localize`This news item is not available.`,
     backToFeed: $localize`Back to the news feed`,
   };
 
