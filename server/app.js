@@ -276,9 +276,9 @@ function buildServer({
     cacheControl: false,
     allowedPath: (pathname) => !pathname.startsWith(API) && !pathname.startsWith('/data/'),
     setHeaders(reply, filePath) {
-      const cache = HASHED_FILE.test(path.basename(filePath))
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache';
+      // A pre-compressed sibling (.br, .gz) is cached as the file it stands for.
+      const served = path.basename(filePath).replace(/\.(?:br|gz)$/, '');
+      const cache = HASHED_FILE.test(served) ? 'public, max-age=31536000, immutable' : 'no-cache';
       reply.header('cache-control', cache);
     },
   });

@@ -64,7 +64,19 @@ test('only files of the picture folder are served: no listing, no way out', asyn
 });
 
 test('the built app is served with index.html revalidated and hashed files long-cached', async (t) => {
-  const { app } = await startApp(t, { staticDir: fakeBuild(t) });
+  const dir = fakeBuild(t);
+  for (const name of ['main-AB12CD34.js', 'ngsw-worker.js']) {
+    fs.writeFileSync(path.join(dir, name + '.br'), require('node:zlib').brotliCompressSync('1;'));
+  }
+  const { app } = await startApp(t, { staticDir: dir });
+  for (const [url, cache] of [
+    ['/main-AB12CD34.js', 'public, max-age=31536000, immutable'],
+    ['/ngsw-worker.js', 'no-cache'],
+  ]) {
+    const br = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+    assert.equal(br.headers['content-encoding'], 'br', url);
+    assert.equal(br.headers['cache-control'], cache, `${url} compressed`);
+  }
   const cases = [
     ['/', /^text\/html/, 'no-cache'],
     ['/index.html', /^text\/html/, 'no-cache'],
