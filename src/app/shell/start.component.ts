@@ -25,6 +25,7 @@ const START_PATHS = ['', '/', '/result'];
 const FETCH_REST_AFTER_MS = 4000;
 
 const routedCode = () => import('./routed');
+const workerCode = () => import('./app-updates');
 
 /** The DV screen in its layout, as the route table draws it, but without the router. */
 @Component({
@@ -63,6 +64,7 @@ export class StartComponent {
   private readonly updates = viewChild.required('updates', { read: ViewContainerRef });
   private readonly code = inject(ScreenCode);
   private takingOver = false;
+  private workerStarted = false;
 
   constructor() {
     const location = inject(Location);
@@ -73,12 +75,11 @@ export class StartComponent {
     inject(Navigation).takeOver = (url) => void this.takeOver(url);
 
     afterNextRender(() => {
-      // The update offer waits for an idle moment: nothing about it may slow the first screen.
-      whenIdle(() => void this.showUpdates());
       if (!startsHere) {
         void this.takeOver(null);
         return;
       }
+      this.startWorkerSoon();
       markStarted();
       void removeBootShell();
       this.fetchRestSoon();
@@ -117,18 +118,29 @@ export class StartComponent {
     } catch {
       this.takingOver = false;
       this.code.failed(() => void this.takeOver(url));
+      this.startWorkerSoon();
       return;
     }
     this.code.settled();
-    routed.mountRouted(this.routed(), url, () => this.startScreen.set(false));
+    routed.mountRouted(this.routed(), url, () => {
+      this.startScreen.set(false);
+      this.startWorkerSoon();
+    });
   }
 
-  private async showUpdates(): Promise<void> {
-    try {
-      const { UpdateNoticeComponent } = await import('./update-notice.component');
-      this.updates().createComponent(UpdateNoticeComponent);
-    } catch {
-      // Without its code there is no offer; the next start tries again.
-    }
+  /**
+   * The offline worker and its update offer, at an idle moment after the first screen: nothing
+   * about them may slow it, nor the code that it waits for.
+   */
+  private startWorkerSoon(): void {
+    if (this.workerStarted) return;
+    this.workerStarted = true;
+    whenIdle(async () => {
+      try {
+        (await workerCode()).startOfflineWorker(this.updates());
+      } catch {
+        // Without its code there is no worker and no offer; the next start tries again.
+      }
+    });
   }
 }
