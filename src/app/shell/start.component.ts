@@ -16,6 +16,7 @@ import { Navigation } from './navigation';
 import { OfflineNoticeComponent } from './offline-notice.component';
 import { ScreenCode } from './screen-code';
 import { ScreenCodeNoticeComponent } from './screen-code-notice.component';
+import { screenGroupCode } from './screen-groups';
 import { removeBootShell, whenIdle } from './start-frame';
 
 /** Addresses that open the start screen (the route table sends the empty one there too). */
@@ -63,11 +64,12 @@ export class StartComponent {
   private readonly routed = viewChild.required('routed', { read: ViewContainerRef });
   private readonly updates = viewChild.required('updates', { read: ViewContainerRef });
   private readonly code = inject(ScreenCode);
+  private readonly location = inject(Location);
   private takingOver = false;
   private workerStarted = false;
 
   constructor() {
-    const location = inject(Location);
+    const location = this.location;
     const startsHere = START_PATHS.includes(currentPath(location));
     // The route table's redirect of the empty address, done here while the router is away.
     if (startsHere && currentPath(location) !== '/result') location.replaceState('/result');
@@ -107,14 +109,19 @@ export class StartComponent {
     for (const name of events) window.addEventListener(name, fetchRest, { once: true });
   }
 
-  /** Brings the router up in place of the start screen and opens `url` (else the address shown). */
+  /**
+   * Brings the router up in place of the start screen and opens `url` (else the address shown).
+   * The code of the screen group that the address opens is fetched beside the router's, not
+   * after it: one round trip instead of two.
+   */
   private async takeOver(url: string | null): Promise<void> {
     if (this.takingOver) return;
     this.takingOver = true;
     this.code.loading();
+    const group = screenGroupCode(url ?? currentPath(this.location));
     let routed: Awaited<ReturnType<typeof routedCode>>;
     try {
-      routed = await loadCode(routedCode);
+      [routed] = await Promise.all([loadCode(routedCode), group && loadCode(group)]);
     } catch {
       this.takingOver = false;
       this.code.failed(() => void this.takeOver(url));
@@ -122,6 +129,8 @@ export class StartComponent {
       return;
     }
     this.code.settled();
+    // A task of its own: the router's first screen is drawn apart from the code's arrival.
+    await new Promise((resolve) => setTimeout(resolve));
     routed.mountRouted(this.routed(), url, () => {
       this.startScreen.set(false);
       this.startWorkerSoon();
