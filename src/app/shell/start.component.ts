@@ -81,7 +81,6 @@ export class StartComponent {
         void this.takeOver(null);
         return;
       }
-      this.startWorkerSoon();
       markStarted();
       void removeBootShell();
       this.fetchRestSoon();
@@ -96,7 +95,10 @@ export class StartComponent {
     });
   }
 
-  /** After the first input (so that it never competes with the start), or a little later. */
+  /**
+   * After the first input (so that it never competes with the start), or a little later; the
+   * offline worker comes at the same moment, for the same reason.
+   */
   private fetchRestSoon(): void {
     const events = ['pointerdown', 'keydown'] as const;
     const fetchRest = () => {
@@ -104,6 +106,7 @@ export class StartComponent {
       for (const name of events) window.removeEventListener(name, fetchRest);
       // A failure is left for the first navigation, which tries again and says so.
       loadCode(routedCode).catch(() => undefined);
+      this.startWorkerSoon();
     };
     const timer = setTimeout(fetchRest, FETCH_REST_AFTER_MS);
     for (const name of events) window.addEventListener(name, fetchRest, { once: true });
@@ -138,8 +141,8 @@ export class StartComponent {
   }
 
   /**
-   * The offline worker and its update offer, at an idle moment after the first screen: nothing
-   * about them may slow it, nor the code that it waits for.
+   * The offline worker and its update offer, at an idle moment once the first screen works:
+   * nothing about them may slow it, nor the code that it waits for.
    */
   private startWorkerSoon(): void {
     if (this.workerStarted) return;
