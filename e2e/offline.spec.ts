@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
-import { freePort, localDist, startServer } from '../scripts/lib.cjs';
+import { freePort, localDist, startScripts, startServer } from '../scripts/lib.cjs';
 import { expect, expectAccessible, test } from './fixtures';
 import { mainNav, newsCards } from './screens';
 
@@ -229,9 +229,9 @@ test('the worker’s table of hashes matches every built file, the start-up scri
     hashTable: Record<string, string>;
   };
   const index = readFileSync(join(localDist, 'index.html'), 'utf8');
-  const startScripts = [...index.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
-  expect(startScripts.length).toBeGreaterThan(0);
-  for (const name of startScripts) {
+  const startFiles = startScripts(index);
+  expect(startFiles.length).toBeGreaterThan(0);
+  for (const name of startFiles) {
     expect(readFileSync(join(localDist, name), 'utf8')).toMatch(
       /^\/\/# allFunctionsCalledOnLoad\n/,
     );

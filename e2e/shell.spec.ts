@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { localDist } from '../scripts/lib.cjs';
+import { localDist, startScripts } from '../scripts/lib.cjs';
 import { expect, pressBackKey, test } from './fixtures';
 
 const mainNav = (page: import('@playwright/test').Page) =>
@@ -76,7 +76,7 @@ test.describe('start-up and navigation', () => {
   }) => {
     // Every script but those index.html names is held until the first navigation.
     const index = readFileSync(join(process.env.E2E_DIST ?? localDist, 'index.html'), 'utf8');
-    const startUp = new Set([...index.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]));
+    const startUp = new Set(startScripts(index));
     let held = 0;
     let release = () => undefined as void;
     const released = new Promise<void>((resolve) => (release = resolve));

@@ -17,6 +17,7 @@ import {
   ngBuild,
   root,
   startServer,
+  startScripts,
 } from './lib.cjs';
 
 ensureInstalled();
@@ -27,7 +28,7 @@ const prodDist = join(root, 'dist', 'talvo', 'browser');
 const kB = (n) => (n / 1024).toFixed(1) + ' kB';
 const gz = (file) => gzipSync(readFileSync(join(prodDist, file)), { level: 9 }).length;
 const index = readFileSync(join(prodDist, 'index.html'), 'utf8');
-const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+const initial = new Set(startScripts(index));
 const js = readdirSync(prodDist).filter((f) => f.endsWith('.js'));
 let initialTotal = 0;
 console.log('\nJavaScript (gzip):');

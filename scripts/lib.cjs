@@ -31,7 +31,7 @@ function ngBuild(configuration, args = []) {
   const code = run('npx', ['ng', 'build', '--configuration', configuration, ...args], {
     env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
   });
-  if (code === 0) hintEagerCompile(outputDir(configuration));
+  if (code === 0) finishStartFiles(outputDir(configuration));
   return code;
 }
 
@@ -47,32 +47,87 @@ function outputDir(configuration) {
 const EAGER = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the start-up scripts (those index.html names) for eager compilation: the browser then
- * compiles them while they stream in, off the main thread, instead of function by function on
- * it while the start screen is drawn. Browsers that do not know the comment ignore it. A service
- * worker's table of file hashes, where there is one, is brought up to date.
+ * The page's own start script: it asks for the app's code once the start-up frame has painted the
+ * header picture (at most 50 ms after the page is read), so that on a fast line the whole first
+ * screen is on glass before the script's long first run, and on a slow one the script still
+ * starts almost at once. `MAIN` is replaced by the start-up script's file name.
  */
-function hintEagerCompile(dir) {
-  const { existsSync, readFileSync, writeFileSync } = require('node:fs');
+const START_LOADER =
+  "addEventListener('DOMContentLoaded',()=>{let go=()=>{go=()=>{};import('./MAIN')};" +
+  "const p=document.querySelector('.boot-shell .frame-picture');setTimeout(()=>go(),50);" +
+  'p?p.decode().then(()=>requestAnimationFrame(()=>setTimeout(()=>go())),()=>go()):go()})';
+
+/** The script files a built page starts with: those it names, and the one its start script imports. */
+function startScripts(html) {
+  return [
+    ...new Set(
+      [...html.matchAll(/(?:src|href)="([^"]+\.js)"|import\('\.\/([^']+\.js)'\)/g)].map(
+        (m) => m[1] ?? m[2],
+      ),
+    ),
+  ];
+}
+
+/**
+ * Finishes a build's start-up files. The start-up scripts are marked for eager compilation: the
+ * browser then compiles them while they stream in, off the main thread, instead of function by
+ * function on it while the start screen is drawn (browsers that do not know the comment ignore
+ * it). The page's two module scripts become one inline start script (the polyfill's few
+ * statements, then START_LOADER), pinned by its hash in the page's policy. A service worker's
+ * table of file hashes, where there is one, is brought up to date.
+ */
+function finishStartFiles(dir) {
+  const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
   const { createHash } = require('node:crypto');
   const index = join(dir, 'index.html');
   if (!existsSync(index)) return;
-  const html = readFileSync(index, 'utf8');
-  const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
   const ngsw = join(dir, 'ngsw.json');
   const manifest = existsSync(ngsw) ? JSON.parse(readFileSync(ngsw, 'utf8')) : null;
-  for (const name of named) {
+  const rehash = (name, text) => {
+    const sha1 = createHash('sha1').update(text).digest('hex');
+    for (const key of Object.keys(manifest?.hashTable ?? {})) {
+      if (key === '/' + name || key.endsWith('/' + name)) manifest.hashTable[key] = sha1;
+    }
+  };
+  let html = readFileSync(index, 'utf8');
+  const tag = (name) => new RegExp(`<script src="(${name}-[^"]+\\.js)" type="module"></script>`);
+  const main = tag('main').exec(html);
+  const polyfills = tag('polyfills').exec(html);
+  if (main && !html.includes("import('./")) {
+    let inline = '';
+    if (polyfills) {
+      // Its only statements (the locale of the build's texts) run before the app's code.
+      inline = readFileSync(join(dir, polyfills[1]), 'utf8')
+        .replace(EAGER, '')
+        .replace(/\/\*\*i18n:[0-9a-f]+\*\/\s*$/, '')
+        .trim();
+      if (inline && !inline.endsWith(';')) inline += ';';
+      html = html.replace(polyfills[0], '');
+      rmSync(join(dir, polyfills[1]));
+      if (manifest) {
+        delete manifest.hashTable['/' + polyfills[1]];
+        for (const group of manifest.assetGroups ?? []) {
+          group.urls = group.urls.filter((url) => url !== '/' + polyfills[1]);
+        }
+      }
+    }
+    const script = inline + START_LOADER.replace('MAIN', main[1]);
+    const hash = createHash('sha256').update(script).digest('base64');
+    // In the head, before the page's own markup, where no server text can ever be.
+    html = html
+      .replace(main[0], '')
+      .replace('</head>', `<script>${script}</script></head>`)
+      .replace(/script-src 'self'/, `script-src 'self' 'sha256-${hash}'`);
+    writeFileSync(index, html);
+    rehash('index.html', html);
+  }
+  for (const name of startScripts(html)) {
     const file = join(dir, name);
     if (!existsSync(file)) continue;
     const text = readFileSync(file, 'utf8');
     if (text.startsWith(EAGER)) continue;
     writeFileSync(file, EAGER + text);
-    const sha1 = createHash('sha1')
-      .update(EAGER + text)
-      .digest('hex');
-    for (const key of Object.keys(manifest?.hashTable ?? {})) {
-      if (key.endsWith('/' + name)) manifest.hashTable[key] = sha1;
-    }
+    rehash(name, EAGER + text);
   }
   if (manifest) writeFileSync(ngsw, JSON.stringify(manifest, null, 2));
 }
@@ -200,4 +255,5 @@ module.exports = {
   startServer,
   startServerOrExit,
   findChromium,
+  startScripts,
 };

@@ -34,6 +34,7 @@ export class AppbarComponent {
   private modals?: NgbModal;
 
   protected readonly logoutTitle = LOGOUT_TITLE;
+  protected readonly navLabel = $localize`Main`;
   currentUser: UserRecord | null = null;
   readonly menuItems = signal<MenuItem[]>([]);
   /** Follows navigation so that the active item is worked out again after each one. */

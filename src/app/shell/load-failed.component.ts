@@ -7,7 +7,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     <div class="card-body">
       <p role="alert">{{ message() }}</p>
       <button type="button" class="btn btn-success retry" (click)="retry.emit()">
-        <ng-container i18n>Try again</ng-container>
+        <!-- Keeps the button's text clear of the template's line breaks. -->
+        <ng-container>{{ tryAgain }}</ng-container>
       </button>
     </div>
   `,
@@ -22,4 +23,5 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 export class LoadFailedComponent {
   readonly message = input.required<string>();
   readonly retry = output<void>();
+  protected readonly tryAgain = $localize`Try again`;
 }

@@ -6,7 +6,7 @@ import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
   selector: 'app-logout-dialog',
   template: `
     <div class="modal-header">
-      <h2 class="modal-title h5" id="logout-dialog-title" i18n>Logout</h2>
+      <h2 class="modal-title h5" id="logout-dialog-title">{{ text.logout }}</h2>
       <button
         type="button"
         class="btn-close"
@@ -17,11 +17,13 @@ import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
         <span aria-hidden="true" class="visually-hidden">×</span>
       </button>
     </div>
-    <div class="modal-body"><p i18n>Are you sure you want to logout?</p></div>
+    <div class="modal-body">
+      <p>{{ text.question }}</p>
+    </div>
     <div class="modal-footer">
-      <button type="button" class="btn btn-danger" (click)="confirm()" i18n>Logout</button>
-      <button type="button" class="btn btn-light" ngbAutofocus (click)="modal.dismiss()" i18n>
-        Cancel
+      <button type="button" class="btn btn-danger" (click)="confirm()">{{ text.logout }}</button>
+      <button type="button" class="btn btn-light" ngbAutofocus (click)="modal.dismiss()">
+        {{ text.cancel }}
       </button>
     </div>
   `,
@@ -29,6 +31,11 @@ import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
 })
 export class LogoutDialogComponent {
   protected readonly modal = inject(NgbActiveModal);
+  protected readonly text = {
+    logout: $localize`Logout`,
+    question: $localize`Are you sure you want to logout?`,
+    cancel: $localize`Cancel`,
+  };
   /** Set by the bottom bar: runs its logout. */
   confirm: () => void = () => undefined;
 }

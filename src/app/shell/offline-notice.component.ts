@@ -5,7 +5,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
   selector: 'app-offline-notice',
   template: `@if (offline()) {
     <div class="offline-notice" role="status">
-      <span class="offline-text" i18n>No internet connection</span>
+      <span class="offline-text">{{ text }}</span>
     </div>
   }`,
   styles: `
@@ -35,6 +35,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 })
 export class OfflineNoticeComponent {
   protected readonly offline = signal(!navigator.onLine);
+  protected readonly text = $localize`No internet connection`;
 
   constructor() {
     const update = () => this.offline.set(!navigator.onLine);

@@ -11,16 +11,11 @@ import { ScreenCode } from './screen-code';
   imports: [LoadFailedComponent],
   template: `
     @if (code.retry() !== null) {
-      <app-load-failed
-        class="screen-code"
-        message="This screen could not be loaded. Check your connection and try again."
-        i18n-message
-        (retry)="retry()"
-      />
+      <app-load-failed class="screen-code" [message]="text.failed" (retry)="retry()" />
     } @else if (code.slow()) {
       <div class="screen-code-loading" role="status">
         <div class="spinner-grow text-success" aria-hidden="true"></div>
-        <span class="visually-hidden" i18n>Loading...</span>
+        <span class="visually-hidden">{{ text.loading }}</span>
       </div>
     }
   `,
@@ -46,6 +41,10 @@ import { ScreenCode } from './screen-code';
 })
 export class ScreenCodeNoticeComponent {
   protected readonly code = inject(ScreenCode);
+  protected readonly text = {
+    failed: $localize`This screen could not be loaded. Check your connection and try again.`,
+    loading: $localize`Loading...`,
+  };
 
   protected retry(): void {
     const again = this.code.retry();

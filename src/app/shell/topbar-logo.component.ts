@@ -12,8 +12,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     <img
       class="topbar-logo"
       src="assets/img/talvo/talvo_appheader_green_lowercase.png"
-      alt="..."
-      i18n-alt
+      [alt]="alt"
       width="83"
       height="42"
     />
@@ -25,4 +24,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TopbarLogoComponent {}
+export class TopbarLogoComponent {
+  protected readonly alt = $localize`...`;
+}

@@ -11,8 +11,10 @@ import { SwUpdate } from '@angular/service-worker';
   template: `
     @if (ready()) {
       <div class="update-notice" role="status">
-        <span i18n>A new version of the app is ready.</span>
-        <button type="button" class="btn btn-light btn-sm" (click)="reload()" i18n>Reload</button>
+        <span>{{ text.ready }}</span>
+        <button type="button" class="btn btn-light btn-sm" (click)="reload()">
+          {{ text.reload }}
+        </button>
       </div>
     }
   `,
@@ -43,6 +45,10 @@ import { SwUpdate } from '@angular/service-worker';
 export class UpdateNoticeComponent {
   private readonly updates = inject(SwUpdate);
   readonly ready = signal(false);
+  protected readonly text = {
+    ready: $localize`A new version of the app is ready.`,
+    reload: $localize`Reload`,
+  };
 
   constructor() {
     if (!this.updates.isEnabled) return;

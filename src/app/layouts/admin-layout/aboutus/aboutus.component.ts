@@ -17,6 +17,15 @@ import { ABOUT_CONTENT } from './aboutus.content';
 export class AboutusComponent {
   protected readonly content = ABOUT_CONTENT;
   protected readonly intro = $localize` Talvo is the oldest and most reliable company in ${ABOUT_CONTENT.country}:country: providing the EDV registration and all the services for migration to the DV winners in US. `;
+  protected readonly text = {
+    heading: $localize`Contact`,
+    aboutUs: $localize`About us`,
+    contactUs: $localize`Contact us`,
+    headOffice: $localize`Head office`,
+    phone: $localize`Phone:`,
+    branch: $localize`${ABOUT_CONTENT.branch.city}:INTERPOLATION: branch`,
+    branchAddress: $localize`${ABOUT_CONTENT.branch.square}:INTERPOLATION:, Near ${ABOUT_CONTENT.branch.landmark}:INTERPOLATION_1:`,
+  };
   private readonly map = viewChild.required<ElementRef<HTMLIFrameElement>>('map');
 
   constructor() {

@@ -34,6 +34,11 @@ export class DashboardDetailComponent implements OnInit {
   /** One item despite the plural: the prescribed field name, shared with the feed. */
   readonly newsFeeds = signal<NewsItem | undefined>(undefined);
   readonly dataUrl = signal(configuration.dataurl);
+  protected readonly text = {
+    heading: $localize`News item`,
+    missing: $localize`This news item is not available.`,
+    backToFeed: $localize`Back to the news feed`,
+  };
 
   protected readonly card = computed(() => {
     const item = this.newsFeeds();

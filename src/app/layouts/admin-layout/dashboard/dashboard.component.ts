@@ -1,4 +1,4 @@
-import { NgTemplateOutlet, formatDate } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
+import { dateTimeText } from '../../../services/dates';
 import { isHttpFailure, isNoNetwork } from '../../../services/error-value';
 import { cutOutsideMarkup } from '../../../services/rich-text';
 import { RichTextDirective } from '../../../services/rich-text.directive';
@@ -58,6 +59,14 @@ export class DashboardComponent implements OnInit {
   readonly newsFeeds = signal<NewsItem[]>([]);
   readonly loading = signal(true);
   readonly dataUrl = signal(configuration.dataurl);
+  protected readonly text = {
+    heading: $localize`News`,
+    savedFrom: (at: string) => $localize`These are saved news from ${at}:INTERPOLATION:.`,
+    saved: $localize`These are saved news.`,
+    freshLater: $localize`Fresh news load when the network is back.`,
+    loading: $localize`Loading...`,
+    tryAgain: $localize`Try again`,
+  };
   /** The page whose request failed and is asked for again on the next trigger, if any. */
   protected readonly failedPage = signal<number | null>(null);
   /**
@@ -73,7 +82,7 @@ export class DashboardComponent implements OnInit {
   /** In the build's locale: US English in the English build. */
   protected readonly savedAtText = computed(() => {
     const at = this.savedAt();
-    return at ? formatDate(at, 'MMM d, y, h:mm a', this.locale) : null;
+    return at ? dateTimeText(at, this.locale) : null;
   });
   /** Page 1 failed with no network: it is asked again once the network is back. */
   private firstPageOffline = false;

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { NewsCard } from './news-card.model';
 
@@ -10,14 +9,13 @@ import { NewsCard } from './news-card.model';
 @Component({
   // On the article itself, so the cards stay siblings in the list.
   selector: 'article[app-news-card]',
-  imports: [DatePipe],
   template: `
     <div class="card-body">
       @if (card(); as card) {
         @if (card.title) {
           <h2 class="news-title">{{ card.title }}</h2>
         }
-        <p class="news-date">{{ card.date | date: 'mediumDate' }}</p>
+        <p class="news-date">{{ card.date }}</p>
         @if (card.media) {
           <img
             class="news-picture"

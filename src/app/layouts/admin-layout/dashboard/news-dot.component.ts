@@ -5,7 +5,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   selector: 'app-news-dot',
   template: `
     <div class="spinner-grow spinner-grow-sm" role="status">
-      <span class="visually-hidden" i18n>Loading...</span>
+      <span class="visually-hidden">{{ loading }}</span>
     </div>
   `,
   styles: `
@@ -18,4 +18,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsDotComponent {}
+export class NewsDotComponent {
+  protected readonly loading = $localize`Loading...`;
+}

@@ -1,9 +1,12 @@
-import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ComponentRef,
   Directive,
+  ViewContainerRef,
   computed,
+  effect,
+  untracked,
   forwardRef,
   InjectionToken,
   Type,
@@ -58,7 +61,7 @@ export const DATE_FIELD = new InjectionToken<Type<unknown>>('date field');
     ReactiveFormsModule,
     forwardRef(() => FieldInputDirective),
     NumberInputDirective,
-    NgComponentOutlet,
+    forwardRef(() => DateFieldOutletDirective),
     FieldMessagesComponent,
   ],
   template: `
@@ -74,7 +77,7 @@ export const DATE_FIELD = new InjectionToken<Type<unknown>>('date field');
       }
       @case ('date') {
         <!-- The date input comes from the form that has date fields (DATE_FIELD). -->
-        <ng-container *ngComponentOutlet="dateField; inputs: dateInputs()" />
+        <ng-container appDateFieldOutlet />
       }
       @default {
         <input type="text" appFieldInput [formControl]="marks.control()" />
@@ -102,8 +105,8 @@ export class FormFieldComponent {
   readonly autocomplete = input<string | null>(null);
 
   readonly marks: FieldMarks = fieldMarks(this);
-  protected readonly dateField = inject(DATE_FIELD, { optional: true });
-  protected readonly dateInputs = computed(() => ({
+  readonly dateField = inject(DATE_FIELD, { optional: true });
+  readonly dateInputs = computed(() => ({
     control: this.marks.control(),
     inputId: this.marks.id(),
     invalid: this.marks.marked(),
@@ -130,4 +133,23 @@ export class FormFieldComponent {
 })
 export class FieldInputDirective {
   protected readonly field = inject(FormFieldComponent);
+}
+
+/** Draws the form's date input in its place and keeps its inputs in step with the field. */
+@Directive({ selector: 'ng-container[appDateFieldOutlet]' })
+export class DateFieldOutletDirective {
+  constructor() {
+    const field = inject(FormFieldComponent);
+    const container = inject(ViewContainerRef);
+    let input: ComponentRef<unknown> | undefined;
+    effect(() => {
+      const inputs = field.dateInputs();
+      const type = field.dateField;
+      if (!type) return;
+      untracked(() => {
+        input ??= container.createComponent(type);
+        for (const [name, value] of Object.entries(inputs)) input.setInput(name, value);
+      });
+    });
+  }
 }

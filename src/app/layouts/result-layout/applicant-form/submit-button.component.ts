@@ -6,7 +6,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   template: `<button type="submit" [class]="buttonClass()" [disabled]="loading()">
     @if (loading()) {
       <span class="spinner-border spinner-border-sm" aria-hidden="true"></span
-      ><span class="visually-hidden" role="status" i18n>Loading...</span>
+      ><span class="visually-hidden" role="status">{{ loadingText }}</span>
     }
     {{ label() }}
   </button>`,
@@ -16,4 +16,5 @@ export class SubmitButtonComponent {
   readonly loading = input(false);
   readonly buttonClass = input('btn btn-primary');
   readonly label = input($localize`Submit`);
+  protected readonly loadingText = $localize`Loading...`;
 }

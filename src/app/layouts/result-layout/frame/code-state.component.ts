@@ -25,12 +25,7 @@ const INDICATOR_DELAY_MS = 150;
   imports: [LoadFailedComponent, LoadingIndicatorComponent],
   template: `
     @if (stuck() || code().state() === 'failed') {
-      <app-load-failed
-        class="code-failed"
-        message="This page could not be loaded. Check your connection and try again."
-        i18n-message
-        (retry)="retry()"
-      />
+      <app-load-failed class="code-failed" [message]="failedText" (retry)="retry()" />
     } @else if (slow()) {
       <app-loading-indicator />
     }
@@ -41,6 +36,7 @@ export class CodeStateComponent implements OnInit {
   readonly code = input.required<DeferredCode>();
   protected readonly stuck = computed(() => this.code().state() === 'broken');
   protected readonly slow = signal(false);
+  protected readonly failedText = $localize`This page could not be loaded. Check your connection and try again.`;
 
   constructor() {
     const timer = setTimeout(() => this.slow.set(true), INDICATOR_DELAY_MS);

@@ -6,10 +6,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   template: `
     <div class="d-flex justify-content-center my-4">
       <div class="spinner-grow text-success" role="status">
-        <span class="visually-hidden" i18n>Loading...</span>
+        <span class="visually-hidden">{{ text }}</span>
       </div>
     </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoadingIndicatorComponent {}
+export class LoadingIndicatorComponent {
+  protected readonly text = $localize`Loading...`;
+}

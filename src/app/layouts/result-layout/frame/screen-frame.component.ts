@@ -17,4 +17,10 @@ export class ScreenFrameComponent {
   readonly home = input(false);
   readonly heading = input('');
   readonly back = output<void>();
+  protected readonly text = {
+    home: $localize`Talvo`,
+    back: $localize`Back`,
+    picture: $localize`Talvo DV and H1B services`,
+    logo: $localize`Talvo logo`,
+  };
 }

@@ -6,12 +6,13 @@ import { PageCardComponent } from './page-card.component';
   selector: 'app-submitted-notice',
   imports: [PageCardComponent],
   template: `
-    <app-page-card title="Form submitted" i18n-title>
+    <app-page-card [title]="title">
       <p class="alert alert-success notice notice-done notice-line mb-0">{{ thanks }}</p>
     </app-page-card>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubmittedNoticeComponent {
+  protected readonly title = $localize`Form submitted`;
   protected readonly thanks = $localize`Thank you for applying with us. We will contact you soon.`;
 }

@@ -1,18 +1,37 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  untracked,
+} from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
 import { LazyPageComponent } from '../frame/lazy-page.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
-import { DvCongratulationPageComponent } from './pages/congratulation-page.component';
 import { DvHomePageComponent } from './pages/home-page.component';
-import { DvNexttimePageComponent } from './pages/nexttime-page.component';
-import { DvRegistrationPageComponent } from './pages/registration-page.component';
-import { RememberNumberComponent } from './pages/remember-number.component';
 import { DvSearchPageComponent } from './pages/search-page.component';
 import { ResultController } from './result.controller';
 
-/** The form pages carry the calendar, so their code loads when first shown. */
-const FORM_CODE = {
+/**
+ * The form pages carry the calendar, so their code loads when first shown; the outcome pages'
+ * code loads as soon as the customer leaves the home page.
+ */
+const PAGE_CODE = {
+  congratulation: new DeferredCode(() =>
+    import('./pages/outcome-pages').then((m) => m.DvCongratulationPageComponent),
+  ),
+  nexttime: new DeferredCode(() =>
+    import('./pages/outcome-pages').then((m) => m.DvNexttimePageComponent),
+  ),
+  registration: new DeferredCode(() =>
+    import('./pages/outcome-pages').then((m) => m.DvRegistrationPageComponent),
+  ),
+  rememberNumber: new DeferredCode(() =>
+    import('./pages/outcome-pages').then((m) => m.RememberNumberComponent),
+  ),
   nextprocess: new DeferredCode(() =>
     import('./pages/next-process-page.component').then((m) => m.DvNextProcessPageComponent),
   ),
@@ -31,10 +50,6 @@ const FORM_CODE = {
     SubmittedNoticeComponent,
     DvHomePageComponent,
     DvSearchPageComponent,
-    DvCongratulationPageComponent,
-    DvNexttimePageComponent,
-    DvRegistrationPageComponent,
-    RememberNumberComponent,
   ],
   providers: [ResultController],
   templateUrl: './result.component.html',
@@ -45,7 +60,14 @@ export class ResultComponent implements OnInit {
   protected readonly outcomePage = computed(() =>
     ['congratulation', 'canadaform', 'nexttime'].includes(this.ctrl.currentPage()),
   );
-  protected readonly code = FORM_CODE;
+  protected readonly code = PAGE_CODE;
+  protected readonly heading = $localize`DV`;
+
+  constructor() {
+    effect(() => {
+      if (this.ctrl.currentPage() !== 'home') untracked(() => void PAGE_CODE.congratulation.load());
+    });
+  }
 
   ngOnInit(): void {
     this.ctrl.initialise();

@@ -9,10 +9,10 @@ import { HonebController } from '../honeb.controller';
   template: `
     <app-home-tiles>
       <app-home-tile (pressed)="ctrl.goResult()">
-        <span i18n> Talvo H1B 2021 selectees</span>
+        <span>{{ text.selectees }}</span>
       </app-home-tile>
       <app-home-tile (pressed)="ctrl.goNextProcess()">
-        <span i18n> H1B 2021 Selectees Next Process </span>
+        <span>{{ text.nextProcess }}</span>
       </app-home-tile>
     </app-home-tiles>
   `,
@@ -20,4 +20,8 @@ import { HonebController } from '../honeb.controller';
 })
 export class H1bHomePageComponent {
   protected readonly ctrl = inject(HonebController);
+  protected readonly text = {
+    selectees: $localize` Talvo H1B 2021 selectees`,
+    nextProcess: $localize` H1B 2021 Selectees Next Process `,
+  };
 }

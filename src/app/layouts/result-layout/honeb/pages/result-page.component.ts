@@ -15,7 +15,7 @@ import { HonebController } from '../honeb.controller';
           <thead>
             <tr>
               <th scope="col">#</th>
-              <th scope="col" i18n>Name</th>
+              <th scope="col">{{ nameHeading }}</th>
             </tr>
           </thead>
           <tbody>
@@ -40,6 +40,7 @@ import { HonebController } from '../honeb.controller';
 })
 export class H1bResultPageComponent {
   protected readonly ctrl = inject(HonebController);
+  protected readonly nameHeading = $localize`Name`;
   // The two counts are the company's own figures, not counted from the list.
   protected readonly participation = $localize`We like to inform you that total 45 applicants participated in the Pre Electronic Lottery Registration of H1B 2021 out of which 18 applicants are selected in Pre Electronic Lottery and received Form I-797C, Notice of Action from the Department of Homeland Security U.S. Citizenship and Immigration Services (USCIS).`;
   protected readonly congratulation = $localize`We like to Congratulate and wish best of luck in the further process of H1B Visa Program to all the following 18 applicants who are selected in Pre Electronic Lottery Registration`;

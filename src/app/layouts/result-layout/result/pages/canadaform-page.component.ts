@@ -39,6 +39,8 @@ export const EDUCATION_OPTIONS: readonly ChoiceOption[] = [
 export class DvCanadaformPageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly educationOptions = EDUCATION_OPTIONS;
+  protected readonly sorry = $localize`Sorry!!!`;
+  protected readonly notListed = $localize`We are sorry to inform you that you are not listed for 2021 EDV.`;
   protected readonly invitation = $localize`But as you are qualified to apply for Canadian DV you can fill in the form below to apply for Canada.`;
   protected readonly workExperienceMessages = { required: $localize`Work experience is required` };
   protected readonly iletsMarkMessages = { required: $localize`Mark obtained is required` };

@@ -7,13 +7,13 @@ import { ResultController } from '../result.controller';
   selector: 'app-dv-congratulation-page',
   imports: [PageCardComponent],
   template: `
-    <app-page-card title="EDV 2021 Result" i18n-title>
-      <div class="alert alert-success notice notice-done" i18n>Congratulation!!!</div>
-      <p i18n>You have been selected for EDV 2021 program.</p>
-      <p i18n>Please fill up below form to take Free Online Orientation Class</p>
+    <app-page-card [title]="text.title">
+      <div class="alert alert-success notice notice-done">{{ text.congratulation }}</div>
+      <p>{{ text.selected }}</p>
+      <p>{{ text.fillUp }}</p>
       <hr />
       <button type="button" class="btn btn-success" (click)="ctrl.goNextProcessWithProfile()">
-        <span i18n>Take Orientation Class</span>
+        <span>{{ text.takeClass }}</span>
       </button>
     </app-page-card>
   `,
@@ -21,4 +21,11 @@ import { ResultController } from '../result.controller';
 })
 export class DvCongratulationPageComponent {
   protected readonly ctrl = inject(ResultController);
+  protected readonly text = {
+    title: $localize`EDV 2021 Result`,
+    congratulation: $localize`Congratulation!!!`,
+    selected: $localize`You have been selected for EDV 2021 program.`,
+    fillUp: $localize`Please fill up below form to take Free Online Orientation Class`,
+    takeClass: $localize`Take Orientation Class`,
+  };
 }

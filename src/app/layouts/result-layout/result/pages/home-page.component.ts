@@ -14,4 +14,14 @@ import { ResultController } from '../result.controller';
 export class DvHomePageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly configuration = configuration;
+  // The blanks around the tile texts are part of them, as the tiles have always drawn them.
+  protected readonly text = {
+    entrantCheck: $localize` DV 2021 Entrant Status Check`,
+    selectees: $localize` Talvo DV 2021 Selectees `,
+    orientation: $localize` Free Online Orientation Class Registration `,
+    registration: $localize` DV 2022 Registration `,
+    comingSoon: $localize` ( Coming Soon ) `,
+    chat: $localize` Chat with us on `,
+    messenger: $localize`Messenger`,
+  };
 }

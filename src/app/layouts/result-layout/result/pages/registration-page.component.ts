@@ -6,8 +6,8 @@ import { PageCardComponent } from '../../frame/page-card.component';
   selector: 'app-dv-registration-page',
   imports: [PageCardComponent],
   template: `
-    <app-page-card title="DV 2022 Registration" i18n-title>
-      <p class="alert alert-info notice notice-soon mb-0 justified" i18n>Coming Soon..</p>
+    <app-page-card [title]="text.title">
+      <p class="alert alert-info notice notice-soon mb-0 justified">{{ text.comingSoon }}</p>
     </app-page-card>
   `,
   styles: `
@@ -17,4 +17,9 @@ import { PageCardComponent } from '../../frame/page-card.component';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DvRegistrationPageComponent {}
+export class DvRegistrationPageComponent {
+  protected readonly text = {
+    title: $localize`DV 2022 Registration`,
+    comingSoon: $localize`Coming Soon..`,
+  };
+}

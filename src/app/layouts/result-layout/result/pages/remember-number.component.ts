@@ -6,7 +6,7 @@ import { ResultController } from '../result.controller';
 @Component({
   selector: 'app-dv-remember-number',
   template: `
-    <section class="card page-card remember-number" aria-label="Remember number" i18n-aria-label>
+    <section class="card page-card remember-number" [attr.aria-label]="text.section">
       <div class="card-body">
         <div class="form-check">
           <input
@@ -17,13 +17,9 @@ import { ResultController } from '../result.controller';
             [checked]="remembered()"
             (change)="choose($any($event.target).checked)"
           />
-          <label class="form-check-label" for="rememberNumber" i18n
-            >Remember this number on this phone</label
-          >
+          <label class="form-check-label" for="rememberNumber">{{ text.remember }}</label>
         </div>
-        <p id="rememberNumber-hint" class="remember-hint mb-0" i18n>
-          {{ number() }}: kept on this phone only, for a one-tap check.
-        </p>
+        <p id="rememberNumber-hint" class="remember-hint mb-0">{{ hint() }}</p>
       </div>
     </section>
   `,
@@ -57,6 +53,14 @@ export class RememberNumberComponent {
   protected readonly number = computed(() => this.ctrl.checkedNumber() ?? '');
   private readonly list = signal(this.numbers.list());
   protected readonly remembered = computed(() => this.list().includes(this.number()));
+  protected readonly text = {
+    section: $localize`Remember number`,
+    remember: $localize`Remember this number on this phone`,
+  };
+  protected readonly hint = computed(
+    () =>
+      $localize` ${this.number()}:INTERPOLATION:: kept on this phone only, for a one-tap check. `,
+  );
 
   protected choose(keep: boolean): void {
     const tvn = this.number();

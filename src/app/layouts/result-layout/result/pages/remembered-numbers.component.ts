@@ -8,7 +8,7 @@ import { ResultController } from '../result.controller';
   template: `
     @if (list().length > 0) {
       <div class="remembered mt-3">
-        <h3 class="remembered-title" i18n>Remembered numbers</h3>
+        <h3 class="remembered-title">{{ text.title }}</h3>
         <ul class="list-unstyled mb-0">
           @for (tvn of list(); track tvn) {
             <li class="remembered-row">
@@ -18,12 +18,10 @@ import { ResultController } from '../result.controller';
                 [disabled]="ctrl.loading()"
                 (click)="ctrl.checkRemembered(tvn)"
               >
-                <ng-container i18n> Check {{ tvn }} </ng-container>
+                {{ text.check(tvn) }}
               </button>
               <button type="button" class="btn btn-link remembered-forget" (click)="forget(tvn)">
-                <ng-container i18n>
-                  Forget<span class="visually-hidden"> {{ tvn }}</span></ng-container
-                >
+                {{ text.forget }}<span class="visually-hidden"> {{ tvn }}</span>
               </button>
             </li>
           }
@@ -61,6 +59,11 @@ export class RememberedNumbersComponent {
   protected readonly ctrl = inject(ResultController);
   private readonly numbers = inject(RememberedNumbers);
   protected readonly list = signal(this.numbers.list());
+  protected readonly text = {
+    title: $localize`Remembered numbers`,
+    check: (tvn: string) => $localize`Check ${tvn}:INTERPOLATION:`,
+    forget: $localize`Forget`,
+  };
 
   protected forget(tvn: string): void {
     this.list.set(this.numbers.forget(tvn));

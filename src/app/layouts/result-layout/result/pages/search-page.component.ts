@@ -37,6 +37,21 @@ import { RememberedNumbersComponent } from './remembered-numbers.component';
 export class DvSearchPageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly noRecord = NO_RECORD;
+  protected readonly text = {
+    result: $localize`EDV 2021 Result`,
+    tvnLabel: $localize`Enter your TVN No.`,
+    check: $localize`Check`,
+    byName: $localize`Search by your name`,
+    nameLabel: $localize`Enter your name`,
+    search: $localize` Search `,
+    name: $localize`Name`,
+    birthPlace: $localize`Birth place`,
+    action: $localize`Action`,
+    checkResult: $localize`Check Result`,
+    prev: $localize` Prev `,
+    next: $localize` Next`,
+    noneFound: $localize` No record found. `,
+  };
 
   protected readonly tvnMessages = { required: $localize`Talvo number is required` };
   // The length check passes an empty text, so only one of the two lines can show.
