@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
+import { LOGOUT_TITLE } from './menu';
 
 /** Asks before ending the session. */
 @Component({
@@ -10,8 +11,7 @@ import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
       <button
         type="button"
         class="btn-close"
-        aria-label="Close"
-        i18n-aria-label
+        [attr.aria-label]="text.close"
         (click)="modal.dismiss()"
       >
         <span aria-hidden="true" class="visually-hidden">×</span>
@@ -32,7 +32,8 @@ import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
 export class LogoutDialogComponent {
   protected readonly modal = inject(NgbActiveModal);
   protected readonly text = {
-    logout: $localize`Logout`,
+    logout: LOGOUT_TITLE,
+    close: $localize`Close`,
     question: $localize`Are you sure you want to logout?`,
     cancel: $localize`Cancel`,
   };

@@ -26,8 +26,7 @@ export interface NotificationRecord {
         <button
           type="button"
           class="topbar-back"
-          aria-label="Back"
-          i18n-aria-label
+          [attr.aria-label]="backLabel"
           (click)="goToNewsFeed()"
         >
           <app-icon name="arrow_back" />
@@ -44,6 +43,7 @@ export class NavbarComponent implements OnInit {
   private readonly location = inject(Location);
   private readonly published = inject(PublishedMenu);
   private readonly toasts = inject(Toasts);
+  protected readonly backLabel = $localize`Back`;
 
   listTitles: MenuItem[] = [];
   private readonly path = inject(CurrentPath).path;

@@ -20,9 +20,11 @@ export class AboutusComponent {
   protected readonly text = {
     heading: $localize`Contact`,
     aboutUs: $localize`About us`,
+    logo: $localize`Talvo logo`,
     contactUs: $localize`Contact us`,
     headOffice: $localize`Head office`,
     phone: $localize`Phone:`,
+    map: $localize`Map of the head office`,
     branch: $localize`${ABOUT_CONTENT.branch.city}:INTERPOLATION: branch`,
     branchAddress: $localize`${ABOUT_CONTENT.branch.square}:INTERPOLATION:, Near ${ABOUT_CONTENT.branch.landmark}:INTERPOLATION_1:`,
   };

@@ -36,6 +36,7 @@ export class DashboardDetailComponent implements OnInit {
   readonly dataUrl = signal(configuration.dataurl);
   protected readonly text = {
     heading: $localize`News item`,
+    notFound: $localize`News item not found`,
     missing: $localize`This news item is not available.`,
     backToFeed: $localize`Back to the news feed`,
   };

@@ -40,8 +40,7 @@ import {
     #picker="ngbDatepicker"
     type="text"
     class="form-control"
-    placeholder="yyyy-mm-dd"
-    i18n-placeholder="Date field hint: the field reads year-month-day in digits"
+    [placeholder]="placeholder"
     autocomplete="bday"
     datepickerClass="app-date-popup"
     [id]="inputId()"
@@ -111,6 +110,7 @@ export class DateInputComponent implements ControlValueAccessor, AfterViewInit {
   readonly inputId = input.required<string>();
   readonly invalid = input(false);
   readonly describedBy = input<string | null>(null);
+  protected readonly placeholder = $localize`:Date field hint\: the field reads year-month-day in digits:yyyy-mm-dd`;
 
   // Bounds only steer the calendar's year list; the form accepts any day.
   protected readonly navigationStart = { year: 1900, month: 1, day: 1 };

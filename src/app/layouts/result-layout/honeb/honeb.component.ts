@@ -41,6 +41,7 @@ const FORM_CODE = new DeferredCode(() =>
 export class HonebComponent implements OnInit {
   protected readonly ctrl = inject(HonebController);
   protected readonly code = FORM_CODE;
+  protected readonly heading = $localize`H1B`;
 
   ngOnInit(): void {
     this.ctrl.initialise();

@@ -8,10 +8,7 @@ import { BENEFICIARY_MESSAGES, HonebController } from '../honeb.controller';
   selector: 'app-h1b-next-process-page',
   imports: [ApplicantFormComponent, FormFieldComponent, PageCardComponent],
   template: `
-    <app-page-card
-      title="H1B 2021 Selectees please fill up below form to know the Next Process of H1B 2021"
-      i18n-title
-    >
+    <app-page-card [title]="text.title">
       <app-applicant-form
         idPrefix="h1b"
         [group]="ctrl.nextProcessForm"
@@ -22,8 +19,7 @@ import { BENEFICIARY_MESSAGES, HonebController } from '../honeb.controller';
           <app-form-field
             class="col-12 col-md-6 mb-3"
             name="beneficiaryConfirmationNumber"
-            label="Beneficiary Confirmation Number"
-            i18n-label
+            [label]="text.beneficiary"
             [messages]="beneficiaryMessages"
           />
         </div>
@@ -35,4 +31,8 @@ import { BENEFICIARY_MESSAGES, HonebController } from '../honeb.controller';
 export class H1bNextProcessPageComponent {
   protected readonly ctrl = inject(HonebController);
   protected readonly beneficiaryMessages = BENEFICIARY_MESSAGES;
+  protected readonly text = {
+    title: $localize`H1B 2021 Selectees please fill up below form to know the Next Process of H1B 2021`,
+    beneficiary: $localize`Beneficiary Confirmation Number`,
+  };
 }

@@ -7,7 +7,7 @@ import { HonebController } from '../honeb.controller';
   selector: 'app-h1b-result-page',
   imports: [PageCardComponent],
   template: `
-    <app-page-card title="Pre Electronic Lottery Registration H1B 2021 Result" i18n-title>
+    <app-page-card [title]="title">
       <p class="justified">{{ participation }}</p>
       <p class="justified">{{ congratulation }}</p>
       <div class="table-responsive">
@@ -40,6 +40,7 @@ import { HonebController } from '../honeb.controller';
 })
 export class H1bResultPageComponent {
   protected readonly ctrl = inject(HonebController);
+  protected readonly title = $localize`Pre Electronic Lottery Registration H1B 2021 Result`;
   protected readonly nameHeading = $localize`Name`;
   // The two counts are the company's own figures, not counted from the list.
   protected readonly participation = $localize`We like to inform you that total 45 applicants participated in the Pre Electronic Lottery Registration of H1B 2021 out of which 18 applicants are selected in Pre Electronic Lottery and received Form I-797C, Notice of Action from the Department of Homeland Security U.S. Citizenship and Immigration Services (USCIS).`;

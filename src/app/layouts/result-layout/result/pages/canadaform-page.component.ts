@@ -39,9 +39,19 @@ export const EDUCATION_OPTIONS: readonly ChoiceOption[] = [
 export class DvCanadaformPageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly educationOptions = EDUCATION_OPTIONS;
-  protected readonly sorry = $localize`Sorry!!!`;
-  protected readonly notListed = $localize`We are sorry to inform you that you are not listed for 2021 EDV.`;
-  protected readonly invitation = $localize`But as you are qualified to apply for Canadian DV you can fill in the form below to apply for Canada.`;
+  protected readonly text = {
+    title: $localize`EDV 2021 Result`,
+    sorry: $localize`Sorry!!!`,
+    notListed: $localize`We are sorry to inform you that you are not listed for 2021 EDV.`,
+    invitation: $localize`But as you are qualified to apply for Canadian DV you can fill in the form below to apply for Canada.`,
+    workExperience: $localize`Year of work experience`,
+    workEmployer: $localize`Work Employer`,
+    workPosition: $localize`Work Position`,
+    education: $localize`Education`,
+    givenIlets: $localize`Have you given ilets?`,
+    iletsMark: $localize`Mark obtained`,
+    giveWithUs: $localize`Do yo want to give through us?`,
+  };
   protected readonly workExperienceMessages = { required: $localize`Work experience is required` };
   protected readonly iletsMarkMessages = { required: $localize`Mark obtained is required` };
   protected readonly educationMessages = { required: $localize`Education is required` };

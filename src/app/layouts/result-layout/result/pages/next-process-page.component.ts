@@ -8,10 +8,7 @@ import { ResultController } from '../result.controller';
   selector: 'app-dv-next-process-page',
   imports: [ApplicantFormComponent, PageCardComponent],
   template: `
-    <app-page-card
-      title="EDV 2021 Selectees please fill up below form to take Free Online Orientation Class."
-      i18n-title
-    >
+    <app-page-card [title]="title">
       <app-applicant-form
         idPrefix="orientation"
         [group]="ctrl.nextProcessForm"
@@ -24,4 +21,5 @@ import { ResultController } from '../result.controller';
 })
 export class DvNextProcessPageComponent {
   protected readonly ctrl = inject(ResultController);
+  protected readonly title = $localize`EDV 2021 Selectees please fill up below form to take Free Online Orientation Class.`;
 }
