@@ -186,6 +186,35 @@ test.describe('code that does not arrive', () => {
   }
 });
 
+test('a start on the news feed asks for its code beside the router’s; lost, Try again opens it', async ({
+  page,
+}) => {
+  // Bodies of the chunks asked for while none has answered yet.
+  const asked: string[] = [];
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let lose = true;
+  await page.route('**/chunk-*.js', async (route) => {
+    const answer = await route.fetch();
+    asked.push(await answer.text());
+    await released;
+    if (lose) await route.abort('failed');
+    else await route.fulfill({ response: answer });
+  });
+  await page.goto('/#/dashboard');
+  await expect.poll(() => asked.length).toBeGreaterThanOrEqual(2);
+  // The router's code (its routed window) and the news screens' code, both on their way.
+  expect(asked.some((body) => body.includes('app-routed'))).toBe(true);
+  expect(asked.some((body) => body.includes('dashboard-cmp'))).toBe(true);
+  release();
+  await expect(page.getByRole('alert')).toHaveText(SCREEN_FAILED);
+
+  lose = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(newsCards(page)).toHaveCount(10);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
 test('the news feed asks for a failed page again: on the next scroll, and by Try again', async ({
   page,
 }) => {

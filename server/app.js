@@ -40,8 +40,10 @@ const STATUS_MESSAGES = {
   415: 'UnsupportedMediaType',
 };
 
-// Angular's build names long-lived files with a content hash, e.g. main-AB12CD34.js.
-const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// Angular's build names long-lived files with a content hash, e.g. main-AB12CD34.js; merged
+// chunks take a mixed-case hash that may hold - and _ (chunk-C-tg13dE.js). Left to revalidate,
+// each lazy chunk would cost a second round trip after the code loader has fetched it.
+const HASHED_FILE = /-(?:[A-Z0-9]{8}\.[a-z0-9]+|[\w-]{8}\.js)$/;
 
 // A byte order mark stays in the text, where JSON.parse refuses it as before.
 const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -274,9 +276,9 @@ function buildServer({
     cacheControl: false,
     allowedPath: (pathname) => !pathname.startsWith(API) && !pathname.startsWith('/data/'),
     setHeaders(reply, filePath) {
-      const cache = HASHED_FILE.test(path.basename(filePath))
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache';
+      // A pre-compressed sibling (.br, .gz) is cached as the file it stands for.
+      const served = path.basename(filePath).replace(/\.(?:br|gz)$/, '');
+      const cache = HASHED_FILE.test(served) ? 'public, max-age=31536000, immutable' : 'no-cache';
       reply.header('cache-control', cache);
     },
   });

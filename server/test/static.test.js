@@ -14,6 +14,8 @@ function fakeBuild(t) {
   const dir = tempDir('talvo-build-');
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Talvo</title>');
   fs.writeFileSync(path.join(dir, 'main-AB12CD34.js'), 'console.log(1);');
+  fs.writeFileSync(path.join(dir, 'chunk-C-tg1_dE.js'), 'console.log(2);');
+  fs.writeFileSync(path.join(dir, 'ngsw-worker.js'), 'console.log(3);');
   fs.writeFileSync(path.join(dir, 'favicon.ico'), 'icon');
   // Must stay hidden behind the API and picture paths.
   fs.mkdirSync(path.join(dir, 'talvo', 'api'), { recursive: true });
@@ -62,11 +64,26 @@ test('only files of the picture folder are served: no listing, no way out', asyn
 });
 
 test('the built app is served with index.html revalidated and hashed files long-cached', async (t) => {
-  const { app } = await startApp(t, { staticDir: fakeBuild(t) });
+  const dir = fakeBuild(t);
+  for (const name of ['main-AB12CD34.js', 'ngsw-worker.js']) {
+    fs.writeFileSync(path.join(dir, name + '.br'), require('node:zlib').brotliCompressSync('1;'));
+  }
+  const { app } = await startApp(t, { staticDir: dir });
+  for (const [url, cache] of [
+    ['/main-AB12CD34.js', 'public, max-age=31536000, immutable'],
+    ['/ngsw-worker.js', 'no-cache'],
+  ]) {
+    const br = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+    assert.equal(br.headers['content-encoding'], 'br', url);
+    assert.equal(br.headers['cache-control'], cache, `${url} compressed`);
+  }
   const cases = [
     ['/', /^text\/html/, 'no-cache'],
     ['/index.html', /^text\/html/, 'no-cache'],
     ['/main-AB12CD34.js', /javascript/, 'public, max-age=31536000, immutable'],
+    ['/chunk-C-tg1_dE.js', /javascript/, 'public, max-age=31536000, immutable'],
+    // The worker's script keeps its name from version to version.
+    ['/ngsw-worker.js', /javascript/, 'no-cache'],
     ['/favicon.ico', /icon/, 'no-cache'],
   ];
   for (const [url, type, cache] of cases) {

@@ -1,6 +1,7 @@
+import { ApplicationRef, Component, ViewContainerRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SwRegistrationOptions } from '@angular/service-worker';
-import { inNativeShell, provideOfflineWorker } from './app-updates';
+import { SwRegistrationOptions, SwUpdate } from '@angular/service-worker';
+import { inNativeShell, provideOfflineWorker, startOfflineWorker } from './app-updates';
 
 describe('offline worker registration', () => {
   afterEach(() => {
@@ -23,5 +24,61 @@ describe('offline worker registration', () => {
   it('is off in live reload, which builds no worker', () => {
     TestBed.configureTestingModule({ providers: [provideOfflineWorker(false)] });
     expect(TestBed.inject(SwRegistrationOptions).enabled).toBe(false);
+  });
+});
+
+describe('starting the offline worker after the start', () => {
+  @Component({ template: '' })
+  class Host {
+    readonly slot = inject(ViewContainerRef);
+  }
+
+  let register: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    register = vi.fn(() => Promise.resolve({}));
+    const worker = Object.assign(new EventTarget(), {
+      controller: null,
+      register,
+      getRegistration: () => Promise.resolve(undefined),
+    });
+    Object.defineProperty(navigator, 'serviceWorker', { value: worker, configurable: true });
+  });
+
+  afterEach(() => {
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+  });
+
+  const start = (production: boolean) => {
+    const host = TestBed.createComponent(Host);
+    const injector = startOfflineWorker(host.componentInstance.slot, production);
+    return { host, injector };
+  };
+
+  it('registers the worker script at its own address, once the app is stable', async () => {
+    const { injector } = start(true);
+    await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+    expect(register).toHaveBeenCalledWith('ngsw-worker.js', {
+      scope: undefined,
+      updateViaCache: undefined,
+      type: undefined,
+    });
+    // The offer reads the worker's news from the injector made for it.
+    expect(injector.get(SwUpdate).isEnabled).toBe(true);
+  });
+
+  it('draws the update offer, silent until there is a new version', () => {
+    const { host } = start(true);
+    host.detectChanges();
+    const offer = host.nativeElement.parentElement.querySelector('app-update-notice');
+    expect(offer).not.toBeNull();
+    expect(offer.textContent.trim()).toBe('');
+  });
+
+  it('registers nothing in live reload', async () => {
+    const { injector } = start(false);
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(register).not.toHaveBeenCalled();
+    expect(injector.get(SwUpdate).isEnabled).toBe(false);
   });
 });

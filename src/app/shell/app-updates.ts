@@ -1,5 +1,13 @@
+import {
+  APP_INITIALIZER,
+  EnvironmentInjector,
+  ViewContainerRef,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { configuration } from './configuration';
+import { UpdateNoticeComponent } from './update-notice.component';
 
 /**
  * True inside the device shell, whose files are on the phone already. Reads the bridge's global
@@ -53,4 +61,25 @@ export function provideOfflineWorker(production = configuration.production) {
     enabled: production && !inNativeShell(),
     registrationStrategy: 'registerWhenStable:30000',
   });
+}
+
+/**
+ * Registers the offline worker and draws the update offer in `slot`. This module is imported
+ * once the first screen stands, so the worker library stays out of the start bundle; its
+ * providers live in an injector of their own under the app's, which the bootstrap never ran.
+ */
+export function startOfflineWorker(
+  slot: ViewContainerRef,
+  production = configuration.production,
+): EnvironmentInjector {
+  const injector = createEnvironmentInjector(
+    [provideOfflineWorker(production)],
+    slot.injector.get(EnvironmentInjector),
+  );
+  // The library registers from an app initializer, which only a bootstrap runs: run its own
+  // (and only its own) here, so address, scope and strategy stay the library's.
+  const initializers = injector.get(APP_INITIALIZER, [], { self: true });
+  for (const initialize of initializers) runInInjectionContext(injector, initialize);
+  slot.createComponent(UpdateNoticeComponent, { environmentInjector: injector });
+  return injector;
 }

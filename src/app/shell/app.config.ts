@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { ErrorInterceptor } from '../services/error.interceptor';
 import { HeaderInterceptor } from '../services/header.interceptor';
-import { provideOfflineWorker } from './app-updates';
 import { BackButtonBridge } from './back-button';
 
 export const appConfig: ApplicationConfig = {
@@ -24,6 +23,6 @@ export const appConfig: ApplicationConfig = {
     { provide: LocationStrategy, useClass: HashLocationStrategy },
     // Toasts and dialogs are set up on first use (services/toasts.ts, the bottom bar's dialog).
     provideAppInitializer(() => inject(BackButtonBridge).listen()),
-    provideOfflineWorker(),
+    // The offline worker comes once the first screen stands (startOfflineWorker in app-updates.ts).
   ],
 };

@@ -3,8 +3,8 @@ import { AdminLayoutComponent } from '../layouts/admin-layout/admin-layout.compo
 import { ResultLayoutComponent } from '../layouts/result-layout/result-layout.component';
 import { ResultLayoutModule } from '../layouts/result-layout/result-layout.routes';
 import { loadRouteCode } from './code-loader';
+import { ADMIN_PATHS, adminScreens } from './screen-groups';
 
-const ADMIN_PATHS = ['aboutus', 'dashboard', 'dashboard-detail'];
 const RESULT_PATHS = ['result', 'honeb'];
 
 /** A layout is only tried for the first segments of its own screens, so the other group is not loaded. */
@@ -19,10 +19,7 @@ export const routes: Routes = [
     path: '',
     component: AdminLayoutComponent,
     canMatch: [startsWith(ADMIN_PATHS)],
-    loadChildren: () =>
-      loadRouteCode(() => import('../layouts/admin-layout/admin-layout.routes')).then(
-        (m) => m.AdminLayoutModule,
-      ),
+    loadChildren: () => loadRouteCode(adminScreens).then((m) => m.AdminLayoutModule),
   },
   {
     path: '',

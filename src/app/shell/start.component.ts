@@ -16,6 +16,7 @@ import { Navigation } from './navigation';
 import { OfflineNoticeComponent } from './offline-notice.component';
 import { ScreenCode } from './screen-code';
 import { ScreenCodeNoticeComponent } from './screen-code-notice.component';
+import { screenGroupCode } from './screen-groups';
 import { removeBootShell, whenIdle } from './start-frame';
 
 /** Addresses that open the start screen (the route table sends the empty one there too). */
@@ -25,6 +26,7 @@ const START_PATHS = ['', '/', '/result'];
 const FETCH_REST_AFTER_MS = 4000;
 
 const routedCode = () => import('./routed');
+const workerCode = () => import('./app-updates');
 
 /** The DV screen in its layout, as the route table draws it, but without the router. */
 @Component({
@@ -62,10 +64,12 @@ export class StartComponent {
   private readonly routed = viewChild.required('routed', { read: ViewContainerRef });
   private readonly updates = viewChild.required('updates', { read: ViewContainerRef });
   private readonly code = inject(ScreenCode);
+  private readonly location = inject(Location);
   private takingOver = false;
+  private workerStarted = false;
 
   constructor() {
-    const location = inject(Location);
+    const location = this.location;
     const startsHere = START_PATHS.includes(currentPath(location));
     // The route table's redirect of the empty address, done here while the router is away.
     if (startsHere && currentPath(location) !== '/result') location.replaceState('/result');
@@ -73,8 +77,6 @@ export class StartComponent {
     inject(Navigation).takeOver = (url) => void this.takeOver(url);
 
     afterNextRender(() => {
-      // The update offer waits for an idle moment: nothing about it may slow the first screen.
-      whenIdle(() => void this.showUpdates());
       if (!startsHere) {
         void this.takeOver(null);
         return;
@@ -93,7 +95,10 @@ export class StartComponent {
     });
   }
 
-  /** After the first input (so that it never competes with the start), or a little later. */
+  /**
+   * After the first input (so that it never competes with the start), or a little later; the
+   * offline worker comes at the same moment, for the same reason.
+   */
   private fetchRestSoon(): void {
     const events = ['pointerdown', 'keydown'] as const;
     const fetchRest = () => {
@@ -101,34 +106,53 @@ export class StartComponent {
       for (const name of events) window.removeEventListener(name, fetchRest);
       // A failure is left for the first navigation, which tries again and says so.
       loadCode(routedCode).catch(() => undefined);
+      this.startWorkerSoon();
     };
     const timer = setTimeout(fetchRest, FETCH_REST_AFTER_MS);
     for (const name of events) window.addEventListener(name, fetchRest, { once: true });
   }
 
-  /** Brings the router up in place of the start screen and opens `url` (else the address shown). */
+  /**
+   * Brings the router up in place of the start screen and opens `url` (else the address shown).
+   * The code of the screen group that the address opens is fetched beside the router's, not
+   * after it: one round trip instead of two.
+   */
   private async takeOver(url: string | null): Promise<void> {
     if (this.takingOver) return;
     this.takingOver = true;
     this.code.loading();
+    const group = screenGroupCode(url ?? currentPath(this.location));
     let routed: Awaited<ReturnType<typeof routedCode>>;
     try {
-      routed = await loadCode(routedCode);
+      [routed] = await Promise.all([loadCode(routedCode), group && loadCode(group)]);
     } catch {
       this.takingOver = false;
       this.code.failed(() => void this.takeOver(url));
+      this.startWorkerSoon();
       return;
     }
     this.code.settled();
-    routed.mountRouted(this.routed(), url, () => this.startScreen.set(false));
+    // A task of its own: the router's first screen is drawn apart from the code's arrival.
+    await new Promise((resolve) => setTimeout(resolve));
+    routed.mountRouted(this.routed(), url, () => {
+      this.startScreen.set(false);
+      this.startWorkerSoon();
+    });
   }
 
-  private async showUpdates(): Promise<void> {
-    try {
-      const { UpdateNoticeComponent } = await import('./update-notice.component');
-      this.updates().createComponent(UpdateNoticeComponent);
-    } catch {
-      // Without its code there is no offer; the next start tries again.
-    }
+  /**
+   * The offline worker and its update offer, at an idle moment once the first screen works:
+   * nothing about them may slow it, nor the code that it waits for.
+   */
+  private startWorkerSoon(): void {
+    if (this.workerStarted) return;
+    this.workerStarted = true;
+    whenIdle(async () => {
+      try {
+        (await workerCode()).startOfflineWorker(this.updates());
+      } catch {
+        // Without its code there is no worker and no offer; the next start tries again.
+      }
+    });
   }
 }
