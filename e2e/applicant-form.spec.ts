@@ -57,14 +57,16 @@ test.describe('applicant form fields in the browser', () => {
   }) => {
     await openOrientationForm(page);
     const date = page.getByLabel('Date of birth');
-    const calendar = page.locator('ngb-datepicker');
+    const calendar = page.locator('app-calendar');
 
     await date.click();
     await expect(calendar).toBeVisible();
     expect(await calendar.evaluate((el) => getComputedStyle(el).animationName)).toBe(
       'app-date-popup-in',
     );
-    await expect(calendar.locator('.ngb-dp-week-number')).toHaveCount(0);
+    // Seven day columns and nothing beside them: no week numbers.
+    await expect(calendar.getByRole('columnheader')).toHaveCount(7);
+    await expect(calendar.getByRole('row').nth(1).getByRole('gridcell')).toHaveCount(7);
     await page.keyboard.press('Escape');
     await expect(calendar).toHaveCount(0);
     await expect(date).toBeFocused();

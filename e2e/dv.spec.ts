@@ -116,7 +116,7 @@ test.describe('DV screen', () => {
 
     // Pick 3 May 1990 in the calendar.
     await page.getByLabel('Date of birth').click();
-    const calendar = page.locator('ngb-datepicker');
+    const calendar = page.locator('app-calendar');
     await expect(calendar).toBeVisible();
     await expectAccessible(page, 'orientation form with the calendar open');
     await calendar.getByRole('combobox', { name: 'Select year' }).selectOption('1990');

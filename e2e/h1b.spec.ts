@@ -162,7 +162,7 @@ test.describe('H1B screen', () => {
     await page.getByLabel('Phone number').fill('5550100');
 
     await page.getByLabel('Date of birth').click();
-    const calendar = page.locator('ngb-datepicker');
+    const calendar = page.locator('app-calendar');
     await expect(calendar).toBeVisible();
     await expectAccessible(page, 'form with the calendar open');
     await calendar.getByRole('combobox', { name: 'Select year' }).selectOption('1985');

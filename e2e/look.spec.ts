@@ -226,8 +226,8 @@ const STATES: State[] = [
       await page.getByLabel('Date of birth').fill('1990-05-03');
       await page.getByLabel('Date of birth').blur();
       await page.getByLabel('Date of birth').click();
-      await expect(page.locator('ngb-datepicker')).toBeVisible();
-      return page.locator('ngb-datepicker');
+      await expect(page.locator('app-calendar')).toBeVisible();
+      return page.locator('app-calendar');
     },
   },
   {

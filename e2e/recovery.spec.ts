@@ -350,7 +350,7 @@ test.describe('forms made for phones', () => {
     await page.goto('/#/result');
     await FORMS[0].reopen(page);
     await page.getByLabel('Date of birth').click();
-    const calendar = page.locator('ngb-datepicker');
+    const calendar = page.locator('app-calendar');
     await expect(calendar).toBeVisible();
     const year = calendar.getByRole('combobox', { name: 'Select year' });
     const month = calendar.getByRole('combobox', { name: 'Select month' });
@@ -370,7 +370,7 @@ test.describe('forms made for phones', () => {
     expect(fits).toBe(true);
 
     const contrast = await calendar
-      .locator('.ngb-dp-weekday')
+      .locator('.app-date-weekday')
       .first()
       .evaluate((el) => {
         const rgb = (text: string) =>
@@ -397,7 +397,7 @@ test.describe('forms made for phones', () => {
       });
     expect(contrast).toBeGreaterThanOrEqual(4.5);
 
-    const day = await calendar.locator('.ngb-dp-day:not(.hidden)').first().boundingBox();
+    const day = await calendar.locator('.app-date-day').first().boundingBox();
     expect(day!.width).toBeGreaterThanOrEqual(40);
     expect(day!.height).toBeGreaterThanOrEqual(40);
     await expectAccessible(page, 'the calendar on a phone');

@@ -54,7 +54,7 @@ let root: HTMLElement;
 
 async function settle(): Promise<void> {
   await fixture.whenStable();
-  // ng-bootstrap closes and refocuses on timers.
+  // Let render hooks (the calendar's focus) run.
   await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
 }
@@ -241,29 +241,45 @@ describe('date of birth field', () => {
     expect(held()).toBeNull();
   });
 
+  const calendar = () => root.querySelector('app-calendar');
+  const focusedDay = () => document.activeElement?.getAttribute('aria-label');
+  const caption = () => calendar()!.querySelector('[role=grid]')!.getAttribute('aria-label');
+  const press = async (key: string, shiftKey = false) => {
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key, shiftKey, bubbles: true }),
+    );
+    await settle();
+  };
+  async function openCalendar(): Promise<HTMLElement> {
+    field('dateOfBirth').click();
+    await settle();
+    return calendar() as HTMLElement;
+  }
+
   it('opens an English calendar without week numbers on click; picking fixes an invalid date', async () => {
     await type('dateOfBirth', 'nonsense', 'blur');
     await submit();
-    field('dateOfBirth').click();
-    await settle();
-    const popup = root.querySelector('ngb-datepicker')!;
+    const popup = await openCalendar();
     expect(popup.classList).toContain('app-date-popup');
-    expect(popup.querySelector('.ngb-dp-week-number, .ngb-dp-showweek')).toBeNull();
-    const weekdays = [...popup.querySelectorAll('.ngb-dp-weekday')].map((d) =>
+    // Seven columns in every row: no week numbers.
+    const rows = [...popup.querySelectorAll('tr')].map((row) => row.children.length);
+    expect(new Set(rows)).toEqual(new Set([7]));
+    const weekdays = [...popup.querySelectorAll('.app-date-weekday')].map((d) =>
       d.textContent?.trim(),
     );
     expect(weekdays).toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
-    const months = [...popup.querySelectorAll('select[title="Select month"] option')];
+    const months = [...popup.querySelectorAll('select[aria-label="Select month"] option')];
     expect(months.map((o) => o.textContent?.trim()).slice(0, 3)).toEqual([
       'January',
       'February',
       'March',
     ]);
-    const years = [...popup.querySelectorAll('select[title="Select year"] option')];
+    const years = [...popup.querySelectorAll('select[aria-label="Select year"] option')];
     expect(years[0].textContent?.trim()).toBe('1900');
+    expect(years.at(-1)!.textContent?.trim()).toBe('2100');
 
     const day = popup.querySelector<HTMLElement>(
-      '.ngb-dp-day[aria-label*=", 15,"], .ngb-dp-day[aria-label*=" 15,"]',
+      '.app-date-day[aria-label*=", 15,"], .app-date-day[aria-label*=" 15,"]',
     )!;
     const label = day.getAttribute('aria-label')!;
     day.click();
@@ -275,33 +291,119 @@ describe('date of birth field', () => {
     expect(field('dateOfBirth').value).toBe(
       `${picked.getFullYear()}-${String(picked.getMonth() + 1).padStart(2, '0')}-15`,
     );
-    expect(root.querySelector('ngb-datepicker')).toBeNull();
+    expect(calendar()).toBeNull();
     expect(marked('dateOfBirth')).toBe(false);
+    expect(document.activeElement).toBe(field('dateOfBirth'));
+  });
+
+  it('opens an empty field on January thirty years back, a held day on that day', async () => {
+    await openCalendar();
+    const chosen = () => calendar()!.querySelectorAll('.app-date-chosen');
+    expect(caption()).toBe(`January ${new Date().getFullYear() - 30}`);
+    expect(focusedDay()).toContain('January 1,');
+    expect(chosen()).toHaveLength(0);
+    await press('Escape');
+
+    await type('dateOfBirth', '1850-2-3', 'enter');
+    const popup = await openCalendar();
+    expect(caption()).toBe('February 1850');
+    expect(focusedDay()).toBe('Sunday, February 3, 1850');
+    expect([...chosen()].map((day) => day.getAttribute('aria-selected'))).toEqual(['true']);
+    // A day before the year list's range is still listed, and accepted.
+    const year = popup.querySelector<HTMLSelectElement>('select[aria-label="Select year"]')!;
+    expect([year.options[0].value, year.value]).toEqual(['1850', '1850']);
   });
 
   it.each([
-    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    // [held, keys, focused day, picked with]
+    ['2021-06-15', ['ArrowRight'], 'Wednesday, June 16, 2021', 'Enter'],
+    ['2021-06-15', ['ArrowLeft', 'ArrowLeft'], 'Sunday, June 13, 2021', ' '],
+    ['2021-06-15', ['ArrowDown'], 'Tuesday, June 22, 2021', 'Enter'],
+    ['2021-06-01', ['ArrowUp'], 'Tuesday, May 25, 2021', 'Enter'],
+    ['2021-06-15', ['Home'], 'Monday, June 14, 2021', 'Enter'],
+    ['2021-06-15', ['End'], 'Sunday, June 20, 2021', 'Enter'],
+    ['2021-01-31', ['PageDown'], 'Sunday, February 28, 2021', 'Enter'],
+    ['2021-06-15', ['PageUp'], 'Saturday, May 15, 2021', 'Enter'],
+    ['2020-02-29', ['Shift+PageDown'], 'Sunday, February 28, 2021', 'Enter'],
+    ['2021-12-31', ['ArrowRight'], 'Saturday, January 1, 2022', 'Enter'],
+  ])('from %s, keys %j move the focus to %j; %j picks it', async (start, keys, to, pickKey) => {
+    await type('dateOfBirth', start, 'enter');
+    await openCalendar();
+    for (const key of keys) await press(key.replace('Shift+', ''), key.startsWith('Shift+'));
+    expect(focusedDay()).toBe(to);
+    await press(pickKey);
+    expect(calendar()).toBeNull();
+    expect(document.activeElement).toBe(field('dateOfBirth'));
+    const [, month, day, year] = /(\w+) (\d+), (\d+)$/.exec(to)!;
+    expect(held()).toEqual(new Date(`${month} ${day}, ${year}`));
+  });
+
+  it('steps through months with the lists and the buttons', async () => {
+    const popup = await openCalendar();
+    const select = (name: string, value: string) => {
+      const list = popup.querySelector<HTMLSelectElement>(`select[aria-label="${name}"]`)!;
+      list.value = value;
+      list.dispatchEvent(new Event('change'));
+    };
+    const button = (name: string) =>
+      popup.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!.click();
+    const steps: [() => void, string][] = [
+      [() => select('Select year', '1990'), 'January 1990'],
+      [() => select('Select month', '5'), 'May 1990'],
+      [() => button('Previous month'), 'April 1990'],
+      [() => button('Next month'), 'May 1990'],
+      [() => button('Next month'), 'June 1990'],
+      [() => select('Select month', '12'), 'December 1990'],
+      [() => button('Next month'), 'January 1991'],
+    ];
+    for (const [step, shown] of steps) {
+      step();
+      await settle();
+      expect(caption()).toBe(shown);
+    }
+    // May 1990 began on a Tuesday: one empty cell before its first day.
+    select('Select year', '1990');
+    select('Select month', '5');
+    await settle();
+    const first = popup.querySelector('tbody tr')!.children;
+    expect([first[0].textContent?.trim(), first[1].getAttribute('aria-label')]).toEqual([
+      '',
+      'Tuesday, May 1, 1990',
+    ]);
+  });
+
+  it.each([
+    ['Escape', true, () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
     [
-      'Enter',
-      () =>
+      'Enter in the field',
+      true,
+      () => {
+        field('dateOfBirth').focus();
         field('dateOfBirth').dispatchEvent(
           new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }),
-        ),
+        );
+      },
     ],
     [
       'a click outside',
+      false,
       () => {
         document.body.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
         document.body.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
       },
     ],
-  ])('closes the calendar on %s', async (_name, close) => {
-    field('dateOfBirth').click();
+    ['tabbing away', false, () => field('email').focus()],
+  ])('closes the calendar on %s', async (_name, backToField, close) => {
+    const popup = await openCalendar();
+    expect(popup).not.toBeNull();
+    // A click inside it keeps it open.
+    popup.querySelector('th')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
     await settle();
-    expect(root.querySelector('ngb-datepicker')).not.toBeNull();
+    expect(calendar()).not.toBeNull();
     close();
     await settle();
-    expect(root.querySelector('ngb-datepicker')).toBeNull();
+    expect(calendar()).toBeNull();
+    expect(document.activeElement === field('dateOfBirth')).toBe(backToField);
   });
 });
 

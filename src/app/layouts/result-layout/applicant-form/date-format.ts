@@ -1,11 +1,3 @@
-import { Injectable } from '@angular/core';
-import {
-  NgbDateAdapter,
-  NgbDateParserFormatter,
-  NgbDateStruct,
-  NgbDatepickerI18nDefault,
-} from '@ng-bootstrap/ng-bootstrap/datepicker';
-
 /** Local midnight of the given calendar day, or null when there is no such day. */
 export function localDay(year: number, month: number, day: number): Date | null {
   const date = new Date(2000, 0, 1);
@@ -32,43 +24,4 @@ export function formatDateField(date: Date): string {
 /** A `Date` that holds a day (not the invalid date of unreadable text). */
 export function isDay(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
-}
-
-/** The calendar works on structs; the form holds a local-midnight `Date`. */
-@Injectable()
-export class LocalDateAdapter extends NgbDateAdapter<Date> {
-  fromModel(value: Date | null): NgbDateStruct | null {
-    if (!isDay(value)) return null;
-    return { year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate() };
-  }
-
-  toModel(date: NgbDateStruct | null): Date | null {
-    return date ? localDay(date.year, date.month, date.day) : null;
-  }
-}
-
-@Injectable()
-export class DateFieldParserFormatter extends NgbDateParserFormatter {
-  parse(value: string): NgbDateStruct | null {
-    const date = parseDateField(value);
-    return date
-      ? { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() }
-      : null;
-  }
-
-  format(date: NgbDateStruct | null): string {
-    const day = date ? localDay(date.year, date.month, date.day) : null;
-    return day ? formatDateField(day) : '';
-  }
-}
-
-/**
- * English names as by default, but the month list shows full names: a short visible name
- * ("Jan") under a full spoken one ("January") confuses speech input.
- */
-@Injectable()
-export class FullMonthNames extends NgbDatepickerI18nDefault {
-  override getMonthShortName(month: number): string {
-    return this.getMonthFullName(month);
-  }
 }

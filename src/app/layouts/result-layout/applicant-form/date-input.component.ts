@@ -3,28 +3,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  ViewEncapsulation,
   forwardRef,
+  inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import {
-  NgbDate,
-  NgbDateAdapter,
-  NgbDateParserFormatter,
-  NgbDatepickerI18n,
-  NgbInputDatepicker,
-} from '@ng-bootstrap/ng-bootstrap/datepicker';
-import {
-  DateFieldParserFormatter,
-  FullMonthNames,
-  LocalDateAdapter,
-  formatDateField,
-  isDay,
-  localDay,
-  parseDateField,
-} from './date-format';
+import { CalendarComponent } from './calendar.component';
+import { formatDateField, isDay, localDay, parseDateField } from './date-format';
 
 /**
  * A date text field with the calendar pop-up. The control holds a local-midnight `Date`, null
@@ -33,77 +20,41 @@ import {
  */
 @Component({
   selector: 'app-date-input',
-  imports: [NgbInputDatepicker],
+  imports: [CalendarComponent],
+  host: {
+    '(document:mousedown)': 'closeOutside($event)',
+    '(document:keydown.escape)': 'closeAndRefocus()',
+    '(focusout)': 'closeOnFocusAway($event)',
+  },
   template: `<input
-    #field
-    ngbDatepicker
-    #picker="ngbDatepicker"
-    type="text"
-    class="form-control"
-    [placeholder]="placeholder"
-    autocomplete="bday"
-    datepickerClass="app-date-popup"
-    [id]="inputId()"
-    [class.is-invalid]="invalid()"
-    [attr.aria-invalid]="invalid() ? 'true' : null"
-    [attr.aria-describedby]="describedBy()"
-    [minDate]="navigationStart"
-    [maxDate]="navigationEnd"
-    [showWeekNumbers]="false"
-    outsideDays="hidden"
-    [autoClose]="true"
-    (click)="openCalendar()"
-    (change)="commit()"
-    (keydown.enter)="commit(); picker.close()"
-    (blur)="onTouched()"
-    (dateSelect)="pick($event)"
-  />`,
-  // The pop-up is created beside the input, outside this template's style scope.
-  encapsulation: ViewEncapsulation.None,
+      #field
+      type="text"
+      class="form-control"
+      [placeholder]="placeholder"
+      autocomplete="bday"
+      [id]="inputId()"
+      [disabled]="disabled()"
+      [class.is-invalid]="invalid()"
+      [attr.aria-invalid]="invalid() ? 'true' : null"
+      [attr.aria-describedby]="describedBy()"
+      (click)="openCalendar()"
+      (change)="commit()"
+      (keydown.enter)="commit(); calendar.set(null)"
+      (blur)="onTouched()"
+    />
+    @if (calendar(); as shown) {
+      <app-calendar [start]="shown.start" [chosen]="shown.chosen" (picked)="pick($event)" />
+    }`,
+  // The pop-up is placed under the field, over what follows it.
   styles: `
-    .app-date-popup {
-      animation: app-date-popup-in 0.18s ease-out;
-    }
-    @keyframes app-date-popup-in {
-      from {
-        opacity: 0;
-        translate: 0 -0.5rem;
-      }
-    }
-    /* The chosen day; Bootstrap's background utilities are not built. */
-    .app-date-popup .bg-primary {
-      background-color: var(--tlv-brand);
-      color: var(--tlv-on-brand);
-    }
-    @media (prefers-reduced-motion: reduce) {
-      .app-date-popup {
-        animation: none;
-      }
-    }
-    /* Finger-sized days; weekday names that can be read (the default colour is too pale). */
-    .app-date-popup .ngb-dp-day,
-    .app-date-popup .ngb-dp-weekday,
-    .app-date-popup .ngb-dp-day > div {
-      width: 2.5rem;
-      height: 2.5rem;
-      line-height: 2.5rem;
-    }
-    .app-date-popup .ngb-dp-weekday {
-      color: var(--tlv-text-muted);
-    }
-    /* The month list's full names never run under the arrow or past the edge. */
-    .app-date-popup .ngb-dp-navigation-select > .form-select {
-      min-width: max-content;
-      padding-right: 1.75rem;
-      background-position: right 0.375rem center;
+    :host {
+      display: block;
+      position: relative;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateInputComponent), multi: true },
-    { provide: NgbDateAdapter, useClass: LocalDateAdapter },
-    { provide: NgbDateParserFormatter, useClass: DateFieldParserFormatter },
-    { provide: NgbDatepickerI18n, useClass: FullMonthNames },
   ],
 })
 export class DateInputComponent implements ControlValueAccessor, AfterViewInit {
@@ -112,30 +63,25 @@ export class DateInputComponent implements ControlValueAccessor, AfterViewInit {
   readonly describedBy = input<string | null>(null);
   protected readonly placeholder = $localize`:Date field hint\: the field reads year-month-day in digits:yyyy-mm-dd`;
 
-  // Bounds only steer the calendar's year list; the form accepts any day.
-  protected readonly navigationStart = { year: 1900, month: 1, day: 1 };
-  protected readonly navigationEnd = { year: 2100, month: 12, day: 31 };
-
+  /** The open calendar's first focused day and the held day, or null while it is closed. */
+  protected readonly calendar = signal<{ start: Date; chosen: Date | null } | null>(null);
+  protected readonly disabled = signal(false);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // Optional: the form may write a value before this view exists; ngAfterViewInit shows it.
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
-  private readonly picker = viewChild(NgbInputDatepicker);
   private value: unknown = null;
-  private disabled = false;
   private onChange: (value: Date | null) => void = () => undefined;
   protected onTouched: () => void = () => undefined;
 
   ngAfterViewInit(): void {
-    this.picker()?.setDisabledState(this.disabled);
     this.show(this.value);
   }
 
-  /** An empty field opens decades back, where birth dates are, rather than on this month. */
+  /** Opens on the held day; an empty field opens decades back, where birth dates are. */
   protected openCalendar(): void {
-    const picker = this.picker();
-    if (!picker) return;
-    // The picker prefers its start view to the held day, so it is set only while none is held.
-    picker.startDate = (isDay(this.value) ? undefined : birthDateView()) as typeof picker.startDate;
-    picker.open();
+    if (this.calendar() || this.disabled()) return;
+    const held = isDay(this.value) ? this.value : null;
+    this.calendar.set({ start: held ?? birthDateView(), chosen: held });
   }
 
   protected commit(): void {
@@ -146,12 +92,28 @@ export class DateInputComponent implements ControlValueAccessor, AfterViewInit {
     this.onChange(value);
   }
 
-  protected pick(date: NgbDate): void {
-    const value = localDay(date.year, date.month, date.day);
-    this.value = value;
-    this.show(value);
-    this.onChange(value);
+  protected pick(date: Date): void {
+    this.value = date;
+    this.show(date);
+    this.onChange(date);
     this.onTouched();
+    this.closeAndRefocus();
+  }
+
+  protected closeAndRefocus(): void {
+    if (!this.calendar()) return;
+    this.calendar.set(null);
+    this.field()?.nativeElement.focus();
+  }
+
+  protected closeOutside(event: Event): void {
+    if (this.calendar() && !this.host.contains(event.target as Node)) this.calendar.set(null);
+  }
+
+  /** Tabbing away closes it; a tap elsewhere (no element gaining focus) is left to mousedown. */
+  protected closeOnFocusAway(event: FocusEvent): void {
+    const to = event.relatedTarget as Node | null;
+    if (to && !this.host.contains(to)) this.calendar.set(null);
   }
 
   writeValue(value: unknown): void {
@@ -168,29 +130,23 @@ export class DateInputComponent implements ControlValueAccessor, AfterViewInit {
   }
 
   setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
-    this.picker()?.setDisabledState(disabled);
+    this.disabled.set(disabled);
+    if (disabled) this.calendar.set(null);
   }
 
   /** Shows a held day zero-padded; an invalid date keeps the text the user typed. */
   private show(value: unknown): void {
-    const picker = this.picker();
     const element = this.field()?.nativeElement;
-    if (!picker || !element) return;
+    if (!element) return;
     if (value instanceof Date && Number.isNaN(value.getTime())) return;
-    if (value instanceof Date) {
-      picker.writeValue(value);
-      element.value = formatDateField(value);
-    } else {
-      picker.writeValue(null);
-      element.value = typeof value === 'string' ? value : '';
-    }
+    if (value instanceof Date) element.value = formatDateField(value);
+    else element.value = typeof value === 'string' ? value : '';
   }
 }
 
 /** How far back the calendar of an empty date field opens. */
 const BIRTH_VIEW_YEARS_BACK = 30;
 
-function birthDateView(): { year: number; month: number } {
-  return { year: new Date().getFullYear() - BIRTH_VIEW_YEARS_BACK, month: 1 };
+function birthDateView(): Date {
+  return localDay(new Date().getFullYear() - BIRTH_VIEW_YEARS_BACK, 1, 1)!;
 }
