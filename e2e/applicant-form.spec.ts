@@ -75,6 +75,19 @@ test.describe('applicant form fields in the browser', () => {
     await expect(calendar).toBeVisible();
     await page.getByLabel('First Name').click();
     await expect(calendar).toHaveCount(0);
+
+    // The keys alone: Arrow Down opens it, a week on, a day back, Enter picks.
+    await date.focus();
+    await page.keyboard.press('ArrowDown');
+    const year = new Date().getFullYear() - 30;
+    await expect(calendar.getByRole('gridcell', { name: `January 1, ${year}` })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowLeft');
+    await expect(calendar.getByRole('gridcell', { name: `January 7, ${year}` })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(calendar).toHaveCount(0);
+    await expect(date).toHaveValue(`${year}-01-07`);
+    await expect(date).toBeFocused();
   });
 
   test('a request in flight blocks the button and further Enter presses', async ({ page }) => {

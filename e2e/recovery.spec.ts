@@ -352,6 +352,8 @@ test.describe('forms made for phones', () => {
     await page.getByLabel('Date of birth').click();
     const calendar = page.locator('app-calendar');
     await expect(calendar).toBeVisible();
+    // At the foot of the form it is scrolled clear of the bottom bar.
+    await expectClearOfBars(calendar);
     const year = calendar.getByRole('combobox', { name: 'Select year' });
     const month = calendar.getByRole('combobox', { name: 'Select month' });
     await expect(year).toHaveValue(String(new Date().getFullYear() - 30));

@@ -338,6 +338,18 @@ describe('date of birth field', () => {
     expect(held()).toEqual(new Date(`${month} ${day}, ${year}`));
   });
 
+  it('keeps the focus in the field on a second tap, to type; Arrow Down goes back to the days', async () => {
+    await openCalendar();
+    const input = field('dateOfBirth');
+    input.focus();
+    input.click();
+    await settle();
+    expect([!!calendar(), document.activeElement]).toEqual([true, input]);
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+    await settle();
+    expect(focusedDay()).toContain('January 1,');
+  });
+
   it('steps through months with the lists and the buttons', async () => {
     const popup = await openCalendar();
     const select = (name: string, value: string) => {

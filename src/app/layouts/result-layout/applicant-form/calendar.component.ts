@@ -174,6 +174,23 @@ function sameDay(a: Date | null, b: Date): boolean {
       box-shadow: var(--tlv-shadow-2);
       animation: app-date-popup-in 0.18s ease-out;
     }
+    /*
+     * Room below it to scroll it clear of the bottom bar, even at the foot of a page. It is
+     * scrolled to while the opening still lifts it by 0.5rem: the margin makes up for that.
+     */
+    .app-date-popup {
+      scroll-margin-bottom: 0.5rem;
+    }
+    .app-date-popup::after {
+      content: '';
+      position: absolute;
+      top: 100%;
+      left: 0;
+      width: 1px;
+      height: calc(
+        var(--appbar-space, calc(var(--appbar-height) + var(--inset-bottom))) + 8px + 0.5rem
+      );
+    }
     @keyframes app-date-popup-in {
       from {
         opacity: 0;
@@ -348,7 +365,7 @@ export class CalendarComponent {
     afterNextRender(() => this.focusActive(), { injector: this.injector });
   }
 
-  private focusActive(): void {
+  focusActive(): void {
     this.host.querySelector<HTMLElement>('td[tabindex="0"]')?.focus();
   }
 }

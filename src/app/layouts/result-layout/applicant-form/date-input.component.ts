@@ -40,6 +40,7 @@ import { formatDateField, isDay, localDay, parseDateField } from './date-format'
       (click)="openCalendar()"
       (change)="commit()"
       (keydown.enter)="commit(); calendar.set(null)"
+      (keydown.arrowdown)="$event.preventDefault(); enterCalendar()"
       (blur)="onTouched()"
     />
     @if (calendar(); as shown) {
@@ -69,6 +70,7 @@ export class DateInputComponent implements ControlValueAccessor, AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // Optional: the form may write a value before this view exists; ngAfterViewInit shows it.
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
+  private readonly openedCalendar = viewChild(CalendarComponent);
   private value: unknown = null;
   private onChange: (value: Date | null) => void = () => undefined;
   protected onTouched: () => void = () => undefined;
@@ -77,7 +79,17 @@ export class DateInputComponent implements ControlValueAccessor, AfterViewInit {
     this.show(this.value);
   }
 
-  /** Opens on the held day; an empty field opens decades back, where birth dates are. */
+  /** Arrow Down opens the calendar, or takes the focus back into it from the field. */
+  protected enterCalendar(): void {
+    const open = this.openedCalendar();
+    if (open) open.focusActive();
+    else this.openCalendar();
+  }
+
+  /**
+   * Opens on the held day, the focus on it; an empty field opens decades back, where birth
+   * dates are. A tap on the field while it is open leaves the focus there, to type.
+   */
   protected openCalendar(): void {
     if (this.calendar() || this.disabled()) return;
     const held = isDay(this.value) ? this.value : null;
