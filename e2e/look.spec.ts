@@ -36,8 +36,8 @@ const orientationForm = async (page: Page) => {
 /** An element as [tag, attributes, ...children]. */
 type Tree = [string, Record<string, string>, ...(Tree | string)[]];
 
-/** The logout dialog as the dialog library draws it, and a push notification toast. */
-const DIALOG_AND_TOAST: Tree[] = [
+/** The logout dialog as the dialog library draws it. */
+const DIALOG: Tree[] = [
   ['div', { class: 'modal-backdrop fade show' }],
   [
     'div',
@@ -73,20 +73,18 @@ const DIALOG_AND_TOAST: Tree[] = [
       ],
     ],
   ],
+];
+
+/** A push notification toast as the toast stack draws it. */
+const NOTIFICATION: Tree = [
+  'app-toast',
+  { class: 'tlv-toast tlv-toast-primary' },
   [
     'div',
-    { class: 'toast-container toast-top-center' },
-    [
-      'div',
-      { class: 'ngx-toastr tlv-toast tlv-toast-primary toast-info' },
-      [
-        'div',
-        { role: 'alert', class: 'toast-message' },
-        ['span', { class: 'tlv-icon tlv-icon-bell', 'aria-hidden': 'true' }],
-        ['p', {}, ['b', {}, 'New dates']],
-        ['p', {}, 'Orientation class dates were added.'],
-      ],
-    ],
+    { role: 'alert', class: 'toast-message' },
+    ['span', { class: 'tlv-icon tlv-icon-bell', 'aria-hidden': 'true' }],
+    ['p', {}, ['b', {}, 'New dates']],
+    ['p', {}, 'Orientation class dates were added.'],
   ],
 ];
 
@@ -372,30 +370,46 @@ const STATES: State[] = [
         route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
       );
       await page.goto('/#/dashboard');
-      await expect(page.locator('.ngx-toastr')).toBeVisible();
+      await expect(page.locator('.tlv-toast')).toBeVisible();
     },
   },
   {
     // No control of the app opens the logout dialog or a notification toast (the menu has no
-    // Logout row and no push service is connected), so their markup is drawn as the dialog and
-    // toast libraries draw it, to see the theme on them.
+    // Logout row and no push service is connected), so their markup is drawn as the dialog
+    // library and the toast stack draw it, to see the theme on them. The stack and its look
+    // come with the first toast: an expired session's, tapped away.
     name: 'logout dialog and notification toast',
     async open(page) {
-      await page.goto('/#/aboutus');
-      await mainNav(page).waitFor();
+      await page.addInitScript(() =>
+        localStorage.setItem('currentUser', JSON.stringify({ token: 'old' })),
+      );
+      await page.route('**/talvo/api/news-feed*', (route) =>
+        route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
+      );
+      await page.goto('/#/dashboard');
+      await page.locator('.tlv-toast').click();
+      await expect(page.locator('.tlv-toast')).toHaveCount(0);
+      await mainNav(page).getByRole('link', { name: 'Contact' }).click();
+      await expect(page.getByRole('heading', { name: 'Contact us' })).toBeVisible();
       // Built element by element: the page's Trusted Types policy refuses markup strings.
-      await page.evaluate((trees) => {
-        const build = ([tag, attributes, ...children]: Tree): Element => {
-          const element = document.createElement(tag);
-          for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
-          for (const child of children) {
-            element.append(typeof child === 'string' ? child : build(child));
-          }
-          return element;
-        };
-        document.body.classList.add('modal-open');
-        document.body.append(...trees.map(build));
-      }, DIALOG_AND_TOAST);
+      await page.evaluate(
+        ([dialog, toast]) => {
+          const build = ([tag, attributes, ...children]: Tree): Element => {
+            const element = document.createElement(tag);
+            for (const [name, value] of Object.entries(attributes)) {
+              element.setAttribute(name, value);
+            }
+            for (const child of children) {
+              element.append(typeof child === 'string' ? child : build(child));
+            }
+            return element;
+          };
+          document.body.classList.add('modal-open');
+          document.body.append(...dialog.map(build));
+          document.querySelector('.toast-container')!.append(build(toast));
+        },
+        [DIALOG, NOTIFICATION] as const,
+      );
       await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
     },
   },

@@ -242,7 +242,7 @@ for (const phone of PHONES) {
         route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
       );
       await page.goto('/#/dashboard');
-      const toast = page.locator('.toast-container .ngx-toastr');
+      const toast = page.locator('.toast-container .tlv-toast');
       await expect(toast).toBeVisible();
       const box = (await toast.boundingBox())!;
       expect(box.y).toBeGreaterThanOrEqual(insets.top);

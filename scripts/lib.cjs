@@ -47,13 +47,16 @@ function outputDir(configuration) {
 const EAGER = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * The page's own start script: it asks for the app's code once the start-up frame has painted the
- * header picture (at most 50 ms after the page is read), so that on a fast line the whole first
- * screen is on glass before the script's long first run, and on a slow one the script still
- * starts almost at once. `MAIN` is replaced by the start-up script's file name.
+ * The page's own start script: on the web it asks for the app's code once the start-up frame has
+ * painted the header picture (at most 50 ms after the page is read), so that on a fast line the
+ * whole first screen is on glass before the script's long first run, and on a slow one the
+ * script still starts almost at once. Inside the device shell (its bridge is in the page before
+ * this script) the files are on the phone: the code is asked for as soon as the page is read.
+ * `MAIN` is replaced by the start-up script's file name.
  */
 const START_LOADER =
   "addEventListener('DOMContentLoaded',()=>{let go=()=>{go=()=>{};import('./MAIN')};" +
+  'if(window.Capacitor)return go();' +
   "const p=document.querySelector('.boot-shell .frame-picture');setTimeout(()=>go(),50);" +
   'p?p.decode().then(()=>requestAnimationFrame(()=>setTimeout(()=>go())),()=>go()):go()})';
 

@@ -3,7 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import { Toasts } from './toasts';
 
 describe('Toasts', () => {
-  afterEach(() => document.querySelectorAll('.toast-container').forEach((node) => node.remove()));
+  afterEach(() => {
+    vi.useRealTimers();
+    document.querySelectorAll('.toast-container').forEach((node) => node.remove());
+  });
+
+  const toasts = () => [...document.querySelectorAll('.toast-container .tlv-toast')];
+  const looks = () =>
+    toasts().map((toast) => (toast.matches('.tlv-toast-primary') ? 'primary' : 'danger'));
+  /** Runs the timers (change detection is scheduled on them too) up to `ms` later. */
+  const later = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
   it('passes a notification title and body through the rich-text step, links as text', async () => {
     await TestBed.inject(Toasts).notification(
@@ -16,5 +25,56 @@ describe('Toasts', () => {
       '<span class="tlv-icon tlv-icon-bell" aria-hidden="true"></span>' +
         '<p><b><i>New</i></b></p><p>Tap here</p>',
     );
+    expect(message.getAttribute('role')).toBe('alert');
+    expect(message.closest('.toast-container')!.getAttribute('aria-live')).toBe('polite');
+  });
+
+  it('stacks toasts newest on top; a session toast goes after 5 s, a notification stays until tapped', async () => {
+    vi.useFakeTimers();
+    const service = TestBed.inject(Toasts);
+    // Two expired sessions at once, before the stack has loaded, give two toasts.
+    await Promise.all([service.sessionExpired(), service.sessionExpired()]);
+    await service.notification('T', 'B');
+    await later(0);
+    expect(looks()).toEqual(['primary', 'danger', 'danger']);
+    expect(toasts()[1].textContent).toContain(
+      'It seems your session has been expired. Please login again.',
+    );
+
+    await later(4900);
+    expect(toasts()).toHaveLength(3);
+    await later(150);
+    // Fading out, then gone.
+    expect(looks()).toEqual(['primary', 'danger', 'danger']);
+    expect(toasts()[1].matches('.tlv-toast-out')).toBe(true);
+    await later(300);
+    expect(looks()).toEqual(['primary']);
+
+    await later(60_000);
+    expect(looks()).toEqual(['primary']);
+    (toasts()[0] as HTMLElement).click();
+    await later(350);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a tap closes a session toast early; a pointer on it holds it until 1 s after it leaves', async () => {
+    vi.useFakeTimers();
+    const service = TestBed.inject(Toasts);
+    await service.sessionExpired();
+    await service.sessionExpired();
+    await later(0);
+    const [tapped, held] = toasts() as HTMLElement[];
+    tapped.click();
+    await later(350);
+    expect(toasts()).toEqual([held]);
+
+    held.dispatchEvent(new MouseEvent('mouseenter'));
+    await later(10_000);
+    expect(toasts()).toEqual([held]);
+    held.dispatchEvent(new MouseEvent('mouseleave'));
+    await later(900);
+    expect(toasts()).toEqual([held]);
+    await later(450);
+    expect(toasts()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import type { ToastrService } from 'ngx-toastr';
+import type { ToastOptions, ToastsComponent } from './toast-host';
 
 export const SESSION_EXPIRED_MESSAGE =
   `<span class="tlv-icon tlv-icon-key" aria-hidden="true"></span>` +
@@ -9,21 +9,15 @@ export const SESSION_EXPIRED_MESSAGE =
 // A toast has no tap handler that could open a link outside the app, so links show as text.
 const TOAST_TEXT = { links: false };
 
-/** The app's toasts. The toast library is loaded when the first toast is shown. */
+/** The app's toasts, at the top centre. The toast stack is loaded when the first toast is shown. */
 @Injectable({ providedIn: 'root' })
 export class Toasts {
   private readonly injector = inject(EnvironmentInjector);
   private readonly sanitizer = inject(DomSanitizer);
-  private host?: Promise<typeof import('./toast-host')>;
+  private host?: Promise<ToastsComponent>;
 
   sessionExpired(): Promise<void> {
-    return this.show((toastr) =>
-      toastr.error(SESSION_EXPIRED_MESSAGE, undefined, {
-        enableHtml: true,
-        positionClass: 'toast-top-center',
-        toastClass: 'ngx-toastr tlv-toast',
-      }),
-    );
+    return this.show({ message: SESSION_EXPIRED_MESSAGE, look: 'danger' });
   }
 
   /**
@@ -37,19 +31,11 @@ export class Toasts {
       '<span class="tlv-icon tlv-icon-bell" aria-hidden="true"></span>' +
       `<p><b>${sanitizeRichText(this.sanitizer, title, TOAST_TEXT)}</b></p>` +
       `<p>${sanitizeRichText(this.sanitizer, body, TOAST_TEXT)}</p>`;
-    return this.show((toastr) =>
-      toastr.info(message, undefined, {
-        enableHtml: true,
-        disableTimeOut: true,
-        positionClass: 'toast-top-center',
-        toastClass: 'ngx-toastr tlv-toast tlv-toast-primary',
-      }),
-    );
+    return this.show({ message, look: 'primary', timeOut: false });
   }
 
-  private async show(open: (toastr: ToastrService) => unknown): Promise<void> {
-    this.host ??= import('./toast-host');
-    const { toastService } = await this.host;
-    open(toastService(this.injector));
+  private async show(toast: ToastOptions): Promise<void> {
+    this.host ??= import('./toast-host').then(({ toastHost }) => toastHost(this.injector));
+    (await this.host).show(toast);
   }
 }
