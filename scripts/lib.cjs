@@ -47,18 +47,18 @@ function outputDir(configuration) {
 const EAGER = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * The page's own start script: on the web it asks for the app's code once the start-up frame has
- * painted the header picture (at most 50 ms after the page is read), so that on a fast line the
- * whole first screen is on glass before the script's long first run, and on a slow one the
- * script still starts almost at once. Inside the device shell (its bridge is in the page before
- * this script) the files are on the phone: the code is asked for as soon as the page is read.
- * `MAIN` is replaced by the start-up script's file name.
+ * The page's own start script: on the web it asks for the app's code once the browser reports
+ * the start-up frame's header picture painted (at most 100 ms after the page is read), so that
+ * on a fast line the whole first screen is on glass before the script's long first run, and on
+ * a slow one the script still starts almost at once. Inside the device shell (its bridge is in
+ * the page before this script) the files are on the phone: the code is asked for as soon as the
+ * page is read. `MAIN` is replaced by the start-up script's file name.
  */
 const START_LOADER =
   "addEventListener('DOMContentLoaded',()=>{let go=()=>{go=()=>{};import('./MAIN')};" +
-  'if(window.Capacitor)return go();' +
-  "const p=document.querySelector('.boot-shell .frame-picture');setTimeout(()=>go(),50);" +
-  'p?p.decode().then(()=>requestAnimationFrame(()=>setTimeout(()=>go())),()=>go()):go()})';
+  'if(window.Capacitor)return go();setTimeout(()=>go(),100);' +
+  "try{new PerformanceObserver((l)=>{if(l.getEntries().some((e)=>e.element?.classList.contains('frame-picture')))" +
+  "setTimeout(()=>go())}).observe({type:'largest-contentful-paint',buffered:true})}catch{go()}})";
 
 /** The script files a built page starts with: those it names, and the one its start script imports. */
 function startScripts(html) {
