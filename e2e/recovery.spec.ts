@@ -100,6 +100,28 @@ test.describe('a press at the foot of a form never seems to do nothing', () => {
   }
 });
 
+test('a header picture that never arrives holds back neither the app nor its first tap', async ({
+  page,
+}) => {
+  const picture = await holdRoute(page, '**/assets/img/talvo/header-1.jpg', 'continue');
+  // The page's load event waits for the picture; the start screen must not.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const tile = page.getByRole('button', { name: 'Talvo DV 2021 Selectees' });
+  await expect(tile).toBeVisible();
+  // The start-up frame stays over the header while the picture is missing; a tap on a tile
+  // reaches the tile, not the frame.
+  const reached = await tile.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return button.contains(hit);
+  });
+  expect(reached).toBe(true);
+  await tile.click();
+  await expect(page.getByLabel('Enter your TVN No.')).toBeVisible();
+  expect(picture.count()).toBeGreaterThan(0);
+  picture.release();
+});
+
 test.describe('code that does not arrive', () => {
   test('a form page opened offline says so, and loads once back online', async ({
     page,
