@@ -89,7 +89,7 @@ function finishStartFiles(dir) {
   const rehash = (name, text) => {
     const sha1 = createHash('sha1').update(text).digest('hex');
     for (const key of Object.keys(manifest?.hashTable ?? {})) {
-      if (key === '/' + name || key.endsWith('/' + name)) manifest.hashTable[key] = sha1;
+      if (key.endsWith('/' + name)) manifest.hashTable[key] = sha1;
     }
   };
   let html = readFileSync(index, 'utf8');
