@@ -102,6 +102,9 @@ function finishStartFiles(dir) {
       // Its only statements (the locale of the build's texts) run before the app's code.
       inline = readFileSync(join(dir, polyfills[1]), 'utf8')
         .replace(EAGER, '')
+        // The file goes, and so does its map; a trailing line comment would also swallow the
+        // loader that follows on the same line.
+        .replace(/\/\/# sourceMappingURL=\S*\s*$/, '')
         .replace(/\/\*\*i18n:[0-9a-f]+\*\/\s*$/, '')
         .trim();
       if (inline && !inline.endsWith(';')) inline += ';';
@@ -259,4 +262,5 @@ module.exports = {
   startServerOrExit,
   findChromium,
   startScripts,
+  finishStartFiles,
 };

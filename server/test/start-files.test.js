@@ -1,0 +1,57 @@
+'use strict';
+
+// The build step that turns the page's module scripts into one inline start script.
+
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
+const vm = require('node:vm');
+const { test } = require('node:test');
+const { finishStartFiles } = require('../../scripts/lib.cjs');
+const { tempDir } = require('./support');
+
+const PAGE =
+  '<!doctype html><html><head>' +
+  `<meta http-equiv="Content-Security-Policy" content="script-src 'self'">` +
+  '</head><body>' +
+  '<script src="polyfills-AB12CD34.js" type="module"></script>' +
+  '<script src="main-EF56GH78.js" type="module"></script>' +
+  '</body></html>';
+
+/** Runs the page's inline script with a stand-in window; returns the module it imports. */
+function startModule(html) {
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)[1];
+  const listeners = {};
+  const imported = [];
+  const context = {
+    globalThis: {},
+    window: { Capacitor: {} },
+    addEventListener: (name, listener) => (listeners[name] = listener),
+    setTimeout: (fn) => fn(),
+  };
+  // Dynamic import is not available in a bare context; the loader's call is read from the text.
+  const code = script.replace(/import\('([^']+)'\)/g, "__import('$1')");
+  context.__import = (name) => imported.push(name);
+  vm.runInNewContext(code, context);
+  listeners.DOMContentLoaded?.();
+  return { imported, locale: context.globalThis.$localize?.locale };
+}
+
+test('the polyfill and main scripts become one inline start script, source maps or not', async (t) => {
+  for (const polyfill of [
+    '(globalThis.$localize??={}).locale="en-US";',
+    '(globalThis.$localize??={}).locale="en-US";/**i18n:0a1b*///# sourceMappingURL=polyfills-AB12CD34.js.map\n',
+  ]) {
+    const dir = tempDir();
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+    fs.writeFileSync(path.join(dir, 'polyfills-AB12CD34.js'), polyfill);
+    fs.writeFileSync(path.join(dir, 'main-EF56GH78.js'), 'export {};\n');
+    finishStartFiles(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    assert.doesNotMatch(html, /type="module"/);
+    assert.ok(!fs.existsSync(path.join(dir, 'polyfills-AB12CD34.js')));
+    assert.deepEqual(startModule(html), { imported: ['./main-EF56GH78.js'], locale: 'en-US' });
+    assert.match(html, /script-src 'self' 'sha256-[A-Za-z0-9+/=]+'/);
+  }
+});
