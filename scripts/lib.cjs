@@ -51,10 +51,12 @@ const EAGER = '//# allFunctionsCalledOnLoad\n';
  * the start-up frame's header picture painted (at most 100 ms after the page is read), so that
  * on a fast line the whole first screen is on glass before the script's long first run, and on
  * a slow one the script still starts almost at once. Inside the device shell (its bridge is in
- * the page before this script) the files are on the phone: the code is asked for as soon as the
- * page is read. `MAIN` is replaced by the start-up script's file name.
+ * the page before this script) the files are on the phone: the code is fetched and compiled
+ * while the rest of the page is read, and run as soon as it is read. `MAIN` is replaced by the
+ * start-up script's file name.
  */
 const START_LOADER =
+  "if(window.Capacitor){let l=document.createElement('link');l.rel='modulepreload';l.href='./MAIN';document.head.append(l)}" +
   "addEventListener('DOMContentLoaded',()=>{let go=()=>{go=()=>{};import('./MAIN')};" +
   'if(window.Capacitor)return go();setTimeout(()=>go(),100);' +
   "try{new PerformanceObserver((l)=>{if(l.getEntries().some((e)=>e.element?.classList.contains('frame-picture')))" +
@@ -117,7 +119,7 @@ function finishStartFiles(dir) {
         }
       }
     }
-    const script = inline + START_LOADER.replace('MAIN', main[1]);
+    const script = inline + START_LOADER.replaceAll('MAIN', main[1]);
     const hash = createHash('sha256').update(script).digest('base64');
     // In the head, before the page's own markup, where no server text can ever be.
     html = html

@@ -18,23 +18,31 @@ const PAGE =
   '<script src="main-EF56GH78.js" type="module"></script>' +
   '</body></html>';
 
-/** Runs the page's inline script with a stand-in window; returns the module it imports. */
-function startModule(html) {
+/**
+ * Runs the page's inline script with a stand-in window, in a browser or inside the device shell
+ * (whose bridge defines `Capacitor` first); returns what it preloads and imports.
+ */
+function startModule(html, shell) {
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)[1];
   const listeners = {};
   const imported = [];
+  const preloaded = [];
   const context = {
     globalThis: {},
-    window: { Capacitor: {} },
+    window: shell ? { Capacitor: {} } : {},
+    document: {
+      createElement: () => ({}),
+      head: { append: (link) => preloaded.push(`${link.rel} ${link.href}`) },
+    },
     addEventListener: (name, listener) => (listeners[name] = listener),
     setTimeout: (fn) => fn(),
+    // Dynamic import is not available in a bare context; the loader's call is read from the text.
+    __import: (name) => imported.push(name),
   };
-  // Dynamic import is not available in a bare context; the loader's call is read from the text.
-  const code = script.replace(/import\('([^']+)'\)/g, "__import('$1')");
-  context.__import = (name) => imported.push(name);
-  vm.runInNewContext(code, context);
+  vm.runInNewContext(script.replace(/import\('([^']+)'\)/g, "__import('$1')"), context);
+  const early = imported.length;
   listeners.DOMContentLoaded?.();
-  return { imported, locale: context.globalThis.$localize?.locale };
+  return { early, imported, preloaded, locale: context.globalThis.$localize?.locale };
 }
 
 test('the polyfill and main scripts become one inline start script, source maps or not', async (t) => {
@@ -51,7 +59,19 @@ test('the polyfill and main scripts become one inline start script, source maps 
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     assert.doesNotMatch(html, /type="module"/);
     assert.ok(!fs.existsSync(path.join(dir, 'polyfills-AB12CD34.js')));
-    assert.deepEqual(startModule(html), { imported: ['./main-EF56GH78.js'], locale: 'en-US' });
+    // Nothing runs before the page is read; in the shell the file is asked for at once.
+    assert.deepEqual(startModule(html, false), {
+      early: 0,
+      imported: ['./main-EF56GH78.js'],
+      preloaded: [],
+      locale: 'en-US',
+    });
+    assert.deepEqual(startModule(html, true), {
+      early: 0,
+      imported: ['./main-EF56GH78.js'],
+      preloaded: ['modulepreload ./main-EF56GH78.js'],
+      locale: 'en-US',
+    });
     assert.match(html, /script-src 'self' 'sha256-[A-Za-z0-9+/=]+'/);
   }
 });

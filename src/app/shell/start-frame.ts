@@ -20,3 +20,12 @@ export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
   else setTimeout(run);
 }
+
+/**
+ * Runs once the frame that is being prepared has been painted: work that a tap sets off but that
+ * its answer on the screen need not wait for.
+ */
+export function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
+  else setTimeout(run);
+}

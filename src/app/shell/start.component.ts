@@ -17,7 +17,7 @@ import { OfflineNoticeComponent } from './offline-notice.component';
 import { ScreenCode } from './screen-code';
 import { ScreenCodeNoticeComponent } from './screen-code-notice.component';
 import { screenGroupCode } from './screen-groups';
-import { removeBootShell, whenIdle } from './start-frame';
+import { afterNextPaint, removeBootShell, whenIdle } from './start-frame';
 
 /** Addresses that open the start screen (the route table sends the empty one there too). */
 const START_PATHS = ['', '/', '/result'];
@@ -104,9 +104,12 @@ export class StartComponent {
     const fetchRest = () => {
       clearTimeout(timer);
       for (const name of events) window.removeEventListener(name, fetchRest);
-      // A failure is left for the first navigation, which tries again and says so.
-      loadCode(routedCode).catch(() => undefined);
-      this.startWorkerSoon();
+      // Not in the input's own task: what the tap opens is drawn first.
+      afterNextPaint(() => {
+        // A failure is left for the first navigation, which tries again and says so.
+        loadCode(routedCode).catch(() => undefined);
+        this.startWorkerSoon();
+      });
     };
     const timer = setTimeout(fetchRest, FETCH_REST_AFTER_MS);
     for (const name of events) window.addEventListener(name, fetchRest, { once: true });

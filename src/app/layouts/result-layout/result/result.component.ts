@@ -8,6 +8,7 @@ import {
   untracked,
 } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
+import { afterNextPaint } from '../../../shell/start-frame';
 import { LazyPageComponent } from '../frame/lazy-page.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
@@ -65,7 +66,9 @@ export class ResultComponent implements OnInit {
 
   constructor() {
     effect(() => {
-      if (this.ctrl.currentPage() !== 'home') untracked(() => void PAGE_CODE.congratulation.load());
+      // After the page the customer opened is on the screen, not before it.
+      if (this.ctrl.currentPage() !== 'home')
+        untracked(() => afterNextPaint(() => void PAGE_CODE.congratulation.load()));
     });
   }
 
