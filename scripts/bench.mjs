@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { feedTiming } from './feed-timing.mjs';
 import { benchFirstTap, removeReference, writeReference } from './first-tap.mjs';
 import {
@@ -77,6 +78,7 @@ const profiles = {
     throttlingMethod: 'simulate',
   },
 };
+const LIGHTHOUSE_RUNS = 3;
 const targets = [
   ['#/result', 'mobile'],
   ['#/result', 'shell'],
@@ -87,25 +89,34 @@ const targets = [
 console.log('\nLighthouse (mobile profile unless noted):');
 try {
   for (const [hash, profile] of targets) {
-    const result = await lighthouse(
-      url + hash,
-      {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      },
-      { extends: 'lighthouse:default', settings: { formFactor: 'mobile', ...profiles[profile] } },
-    );
-    const { categories, audits } = result.lhr;
+    const runs = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const result = await lighthouse(
+        url + hash,
+        {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        },
+        { extends: 'lighthouse:default', settings: { formFactor: 'mobile', ...profiles[profile] } },
+      );
+      runs.push(result.lhr);
+    }
+    // One run's figures swing by a few hundred milliseconds: the run nearest the median is shown.
+    const lhr = computeMedianRun(runs);
+    const { categories, audits } = lhr;
     const name = hash.replace(/\W/g, '');
     const report = join(root, 'test-results', `lighthouse-${name}-${profile}.json`);
     mkdirSync(dirname(report), { recursive: true });
-    writeFileSync(report, JSON.stringify(result.lhr));
+    writeFileSync(report, JSON.stringify(lhr));
     const score = (c) => Math.round((categories[c]?.score ?? 0) * 100);
+    const lcp = runs.map((run) => run.audits['largest-contentful-paint'].numericValue);
+    const seconds = (ms) => (ms / 1000).toFixed(1);
     console.log(
       `  ${(hash + ' ' + profile).padEnd(20)} FCP ${audits['first-contentful-paint'].displayValue}, performance ${score('performance')}, accessibility ${score('accessibility')}, ` +
-        `best practices ${score('best-practices')}, LCP ${audits['largest-contentful-paint'].displayValue}, ` +
+        `best practices ${score('best-practices')}, LCP ${audits['largest-contentful-paint'].displayValue} ` +
+        `(${seconds(Math.min(...lcp))}-${seconds(Math.max(...lcp))} s in ${runs.length} runs), ` +
         `TBT ${audits['total-blocking-time'].displayValue}, CLS ${audits['cumulative-layout-shift'].displayValue}`,
     );
     const failed = Object.values(audits).filter(

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { screenEmulationMetrics, throttling } from 'lighthouse/core/config/constants.js';
+import androidShell from './android-shell.cjs';
 
 const TILE = 'Talvo DV 2021 Selectees';
 const FORM = '#talvoNumber';
@@ -24,7 +25,9 @@ export const tapProfiles = {
       uploadThroughput: (slow4g.uploadThroughputKbps * 1024) / 8,
     },
   },
-  shell: { cpu: 4, network: null },
+  // Inside the Android shell, as the app's browser tests emulate it: its bridge is in each page
+  // first, and the app's files cost no network time.
+  shell: { cpu: 4, network: null, androidShell: true },
 };
 
 /**
@@ -91,6 +94,13 @@ async function firstTap(browser, address, profile) {
     hasTouch: true,
   });
   const page = await context.newPage();
+  if (profile.androidShell) {
+    const { origin } = new URL(address);
+    await androidShell.emulateAndroidShell(
+      page,
+      (url) => url.origin === origin && (url.pathname === '/' || url.pathname.endsWith('.html')),
+    );
+  }
   await page.addInitScript((selector) => {
     // The largest paint up to the first tap (the browser stops reporting it at the first input).
     new PerformanceObserver((list) => {

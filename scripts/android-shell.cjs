@@ -1,0 +1,98 @@
+'use strict';
+
+// What the Android shell gives the app's WebView, for the browser tests and the bench: the
+// `androidBridge` interface, and Capacitor's own bridge script inlined right after `<head>` of
+// index.html, the way its local server does (the WebView runs no document-start scripts).
+
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const root = join(__dirname, '..');
+const nativeBridge = readFileSync(
+  join(root, 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
+  'utf8',
+);
+
+/** The plugin headers the shell announces for the plugins the app ships with. */
+const pluginHeaders = [
+  {
+    name: 'App',
+    methods: ['exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'minimizeApp']
+      .map((name) => ({ name, rtype: 'promise' }))
+      .concat([
+        { name: 'addListener', rtype: 'none' },
+        { name: 'removeListener', rtype: 'none' },
+      ]),
+  },
+  {
+    name: 'StatusBar',
+    methods: [
+      'getInfo',
+      'hide',
+      'setBackgroundColor',
+      'setOverlaysWebView',
+      'setStyle',
+      'show',
+    ].map((name) => ({ name, rtype: 'promise' })),
+  },
+  { name: 'Browser', methods: [{ name: 'open', rtype: 'promise' }] },
+];
+
+/** What the shell inlines into index.html, as its JavaScript injector builds it. */
+const injectedScript =
+  '<script type="text/javascript">' +
+  'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };\n\n' +
+  nativeBridge +
+  '\n\nwindow.Capacitor.PluginHeaders = ' +
+  JSON.stringify(pluginHeaders) +
+  ';</script>';
+
+/** The page as the shell's local server sends it: the bridge first thing in the head. */
+function withShellBridge(html) {
+  const at = html.indexOf('<head>') + '<head>'.length;
+  return html.slice(0, at) + '\n' + injectedScript + '\n' + html.slice(at);
+}
+
+/**
+ * The native side, run in the page before its scripts: records every plugin call in
+ * `window.nativeCalls` and answers each at once (listeners are answered when they fire).
+ */
+function nativeSide() {
+  /* global window */
+  const calls = [];
+  window.nativeCalls = calls;
+  window.androidBridge = {
+    postMessage(json) {
+      const call = JSON.parse(json);
+      calls.push(call);
+      if (call.methodName === 'addListener') return;
+      setTimeout(() =>
+        window.Capacitor.fromNative({
+          callbackId: call.callbackId,
+          pluginId: call.pluginId,
+          methodName: call.methodName,
+          success: true,
+          data: {},
+        }),
+      );
+    },
+  };
+}
+
+/**
+ * Puts a Playwright page inside the emulated shell: the documents that `isPage` names (by default
+ * the app's index.html) come with the bridge.
+ */
+async function emulateAndroidShell(
+  page,
+  isPage = (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
+) {
+  await page.addInitScript(nativeSide);
+  await page.route(isPage, async (route) => {
+    const html = await (await route.fetch()).text();
+    // The shell's local server sends the file as it is, with no headers of the web server.
+    await route.fulfill({ contentType: 'text/html', body: withShellBridge(html) });
+  });
+}
+
+module.exports = { emulateAndroidShell };

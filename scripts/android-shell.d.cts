@@ -1,0 +1,4 @@
+export function emulateAndroidShell(
+  page: import('@playwright/test').Page,
+  isPage?: (url: URL) => boolean,
+): Promise<void>;
