@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, pressBackKey, test } from './fixtures';
+import { emulateAndroidShell, pressNativeBackKey, waitForBackListener } from './native-shell';
 import { BANNERS, FORMS, holdRoute, mainNav, newsCards, openSearch, submitButton } from './screens';
 
 /** A phone held upright. */
@@ -120,6 +121,46 @@ test('a header picture that never arrives holds back neither the app nor its fir
   await expect(page.getByLabel('Enter your TVN No.')).toBeVisible();
   expect(picture.count()).toBeGreaterThan(0);
   picture.release();
+});
+
+test.describe('a tile tapped before the app is up', () => {
+  for (const shell of [false, true]) {
+    test(`opens its page once the app's code has arrived${shell ? ', inside the Android shell' : ''}`, async ({
+      page,
+      pageErrors,
+    }) => {
+      if (shell) await emulateAndroidShell(page);
+      const code = await holdRoute(page, '**/main-*.js', 'continue');
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      // The start-up frame paints the whole start screen: its tiles hide nothing from a screen
+      // reader and take no keyboard focus.
+      const early = page.locator('.boot-shell .frame-page button');
+      await expect(early).toHaveCount(5);
+      await expect(early.nth(1)).toBeVisible();
+      await expect.poll(() => code.count()).toBeGreaterThan(0);
+      await expectAccessible(page, 'the start-up frame');
+      await early.filter({ hasText: 'Talvo DV 2021 Selectees' }).click();
+      await early.filter({ hasText: 'Free Online Orientation Class' }).click();
+      code.release();
+      // The first tap is the one carried out.
+      await expect(page.getByLabel('Enter your TVN No.')).toBeVisible();
+      await expect(page.locator('.boot-shell .frame-page')).toHaveCount(0);
+      if (shell) await waitForBackListener(page);
+      await (shell ? pressNativeBackKey(page) : pressBackKey(page));
+      await expect(page.getByRole('button', { name: 'Talvo DV 2021 Selectees' })).toBeVisible();
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('the start-up frame paints no tiles on another address', async ({ page }) => {
+    const code = await holdRoute(page, '**/main-*.js', 'continue');
+    await page.goto('/#/dashboard', { waitUntil: 'domcontentloaded' });
+    await expect.poll(() => code.count()).toBeGreaterThan(0);
+    await expect(page.locator('.boot-shell .frame-page')).toBeHidden();
+    code.release();
+    await expect(page.locator('dashboard-cmp')).toBeAttached();
+    await expect(page.locator('.boot-shell')).toHaveCount(0);
+  });
 });
 
 test.describe('code that does not arrive', () => {

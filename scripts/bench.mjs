@@ -78,7 +78,7 @@ const profiles = {
     throttlingMethod: 'simulate',
   },
 };
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = 5;
 const targets = [
   ['#/result', 'mobile'],
   ['#/result', 'shell'],

@@ -54,8 +54,16 @@ const EAGER = '//# allFunctionsCalledOnLoad\n';
  * the page before this script) the files are on the phone: the code is fetched and compiled
  * while the rest of the page is read, and run as soon as it is read. `MAIN` is replaced by the
  * start-up script's file name.
+ *
+ * Before that, it marks the start screen's addresses (`data-start` on the root element: the
+ * start-up frame paints the DV home page's tiles only there) and keeps the first tap on one of
+ * those tiles (`data-start-tap`), which the DV screen carries out when it starts.
  */
 const START_LOADER =
+  // In a block: the page's other scripts (the shell's bridge) share the global scope.
+  '{let d=document.documentElement;if(/^#?\\/?(result\\/?)?$/.test(location.hash))d.dataset.start="";' +
+  "addEventListener('click',(e)=>{let t=e.target.closest?.('[data-start-tap]');" +
+  'if(t&&d.dataset.startTap==null)d.dataset.startTap=t.dataset.startTap},true)}' +
   "if(window.Capacitor){let l=document.createElement('link');l.rel='modulepreload';l.href='./MAIN';document.head.append(l)}" +
   "addEventListener('DOMContentLoaded',()=>{let go=()=>{go=()=>{};import('./MAIN')};" +
   'if(window.Capacitor)return go();setTimeout(()=>go(),100);' +

@@ -29,3 +29,19 @@ export function afterNextPaint(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
   else setTimeout(run);
 }
+
+/** Takes the start-up frame's tiles away, once the app has drawn its own start screen. */
+export function dropStartTiles(): void {
+  document.querySelector('.boot-shell .frame-page')?.remove();
+}
+
+/**
+ * The tile of the start-up frame tapped before the app was up ("selectees", "orientation"), if
+ * any; it is handed out once.
+ */
+export function takeStartTap(): string | null {
+  const root = document.documentElement;
+  const tap = root.dataset['startTap'] ?? null;
+  delete root.dataset['startTap'];
+  return tap;
+}

@@ -17,7 +17,7 @@ import { OfflineNoticeComponent } from './offline-notice.component';
 import { ScreenCode } from './screen-code';
 import { ScreenCodeNoticeComponent } from './screen-code-notice.component';
 import { screenGroupCode } from './screen-groups';
-import { afterNextPaint, removeBootShell, whenIdle } from './start-frame';
+import { afterNextPaint, dropStartTiles, removeBootShell, whenIdle } from './start-frame';
 
 /** Addresses that open the start screen (the route table sends the empty one there too). */
 const START_PATHS = ['', '/', '/result'];
@@ -82,6 +82,7 @@ export class StartComponent {
         return;
       }
       markStarted();
+      dropStartTiles();
       void removeBootShell();
       this.fetchRestSoon();
       // An address changed from outside (the browser's back and forward, a typed address).

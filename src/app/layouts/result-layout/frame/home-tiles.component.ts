@@ -4,14 +4,8 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } f
 @Component({
   selector: 'app-home-tiles',
   template: '<ng-content />',
-  // Gaps in pixels like the frame's edge, so that large system text cannot push the row past it.
-  styles: `
-    :host.row {
-      --bs-gutter-x: var(--tlv-space-4);
-      --bs-gutter-y: var(--tlv-space-4);
-    }
-  `,
-  host: { class: 'row g-3' },
+  // The tiles' styles are global: index.html paints a copy of the DV home page's tiles.
+  host: { class: 'row g-3 tiles' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeTilesComponent {}
@@ -28,7 +22,6 @@ export class HomeTilesComponent {}
   >
     <ng-content />
   </button>`,
-  styleUrl: './home-tiles.component.css',
   host: { class: 'col-12 col-sm-6' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

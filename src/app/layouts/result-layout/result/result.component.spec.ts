@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { configuration } from '../../../shell/configuration';
 import type { CustomerProfile } from '../../../services/result.service';
 import { ResultComponent } from './result.component';
@@ -131,6 +134,66 @@ describe('DV home page', () => {
     ]);
     await click(tiles[3]);
     expect(ctrl.currentPage()).toBe('home');
+  });
+});
+
+describe("the start-up frame's copy of the home page", () => {
+  // index.html paints the tiles before any script runs, and the app's take their place: the two
+  // must stay alike, and a tile tapped early must lead where the app's own tile leads.
+  const boot = new DOMParser()
+    .parseFromString(readFileSync(join(process.cwd(), 'src/index.html'), 'utf8'), 'text/html')
+    .querySelectorAll<HTMLButtonElement>('.boot-shell .frame-page button');
+  const facts = (tile: HTMLButtonElement) => ({
+    classes: [...tile.classList].sort().join(' '),
+    disabled: tile.disabled,
+    text: tile.textContent!.replace(/\s+/g, ' ').trim(),
+    lines: tile.querySelectorAll('br').length,
+    pictures: [...tile.querySelectorAll('img')].map(
+      (img) => `${img.getAttribute('src')} ${img.width}x${img.height} ${img.className}`,
+    ),
+  });
+
+  it('has the same tiles, in the same grid', () => {
+    const tiles = $$('app-dv-home-page button') as HTMLButtonElement[];
+    expect([...boot].map(facts)).toEqual(tiles.map(facts));
+    expect($('app-home-tiles')!.className).toBe(boot[0].closest('.frame-page > div')!.className);
+    expect(tiles[0].closest('app-home-tile')!.className).toBe(boot[0].parentElement!.className);
+    // Not reachable by keyboard or screen reader: the app's own tiles are.
+    expect([...boot].every((tile) => tile.tabIndex === -1)).toBe(true);
+    expect(boot[0].closest('.boot-shell')!.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it.each([
+    ['selectees', 'search'],
+    ['orientation', 'nextprocess'],
+  ])('a tap kept from its %s tile opens the page that tile opens', async (tap, page) => {
+    const index = [...boot].findIndex((tile) => tile.dataset['startTap'] === tap);
+    expect(index).toBeGreaterThanOrEqual(0);
+    await click(($$('app-dv-home-page button') as HTMLButtonElement[])[index]);
+    expect(ctrl.currentPage()).toBe(page);
+
+    TestBed.resetTestingModule();
+    document.documentElement.dataset['startTap'] = tap;
+    screen = await mountScreen(ResultComponent, ResultController);
+    ({ ctrl, http, root } = screen);
+    expect(ctrl.currentPage()).toBe(page);
+    expect(ctrl.lastPage()).toBe('home');
+    expect(document.documentElement.dataset['startTap']).toBeUndefined();
+
+    // Handed out once: the next visit starts at home.
+    TestBed.resetTestingModule();
+    screen = await mountScreen(ResultComponent, ResultController);
+    ({ ctrl, http, root } = screen);
+    expect(ctrl.currentPage()).toBe('home');
+  });
+
+  it('ignores a kept tap it does not know', async () => {
+    TestBed.resetTestingModule();
+    document.documentElement.dataset['startTap'] = 'elsewhere';
+    screen = await mountScreen(ResultComponent, ResultController);
+    ({ ctrl, http, root } = screen);
+    expect(ctrl.currentPage()).toBe('home');
+    expect(document.documentElement.dataset['startTap']).toBeUndefined();
   });
 });
 

@@ -8,7 +8,7 @@ import {
   untracked,
 } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
-import { afterNextPaint } from '../../../shell/start-frame';
+import { afterNextPaint, takeStartTap } from '../../../shell/start-frame';
 import { LazyPageComponent } from '../frame/lazy-page.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../frame/submitted-notice.component';
@@ -74,5 +74,9 @@ export class ResultComponent implements OnInit {
 
   ngOnInit(): void {
     this.ctrl.initialise();
+    // A tile of the start-up frame tapped before the app was up: its page is the first one drawn.
+    const tap = takeStartTap();
+    if (tap === 'selectees') this.ctrl.goTalvoCheck();
+    else if (tap === 'orientation') this.ctrl.goNextProcess();
   }
 }

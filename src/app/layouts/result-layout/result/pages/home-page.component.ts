@@ -8,7 +8,6 @@ import { ResultController } from '../result.controller';
   selector: 'app-dv-home-page',
   templateUrl: './home-page.component.html',
   imports: [HomeTilesComponent, HomeTileComponent],
-  styleUrl: './home-page.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DvHomePageComponent {
