@@ -188,6 +188,8 @@ test.describe('code that does not arrive', () => {
 
   test('a blocked form chunk shows Try again, which loads it once released', async ({ page }) => {
     await openSearch(page);
+    // The outcome pages' code, fetched once the search page is drawn, has arrived.
+    await page.waitForLoadState('networkidle');
     await page.route(ALL_CODE, (route) => route.abort('failed'));
     await page.getByLabel('Enter your TVN No.').fill('TV1002');
     await page.getByRole('button', { name: 'Check' }).click();

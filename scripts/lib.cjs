@@ -52,8 +52,9 @@ const EAGER = '//# allFunctionsCalledOnLoad\n';
  * on a fast line the whole first screen is on glass before the script's long first run, and on
  * a slow one the script still starts almost at once. Inside the device shell (its bridge is in
  * the page before this script) the files are on the phone: the code is fetched and compiled
- * while the rest of the page is read, and run as soon as it is read. `MAIN` is replaced by the
- * start-up script's file name.
+ * while the rest of the page is read, and run once the page is read and the start-up frame is on
+ * glass (at most 100 ms after the page is read). `MAIN` is replaced by the start-up script's file
+ * name.
  *
  * Before that, it marks the start screen's addresses (`data-start` on the root element: the
  * start-up frame paints the DV home page's tiles only there) and keeps the first tap on one of
@@ -66,7 +67,7 @@ const START_LOADER =
   'if(t&&d.dataset.startTap==null)d.dataset.startTap=t.dataset.startTap},true)}' +
   "if(window.Capacitor){let l=document.createElement('link');l.rel='modulepreload';l.href='./MAIN';document.head.append(l)}" +
   "addEventListener('DOMContentLoaded',()=>{let go=()=>{go=()=>{};import('./MAIN')};" +
-  'if(window.Capacitor)return go();setTimeout(()=>go(),100);' +
+  'setTimeout(()=>go(),100);if(window.Capacitor)return requestAnimationFrame(()=>setTimeout(()=>go()));' +
   "try{new PerformanceObserver((l)=>{if(l.getEntries().some((e)=>e.element?.classList.contains('frame-picture')))" +
   "setTimeout(()=>go())}).observe({type:'largest-contentful-paint',buffered:true})}catch{go()}})";
 

@@ -6,6 +6,10 @@ import { configuration } from './app/shell/configuration';
 
 if (configuration.production) enableProdMode();
 
-bootstrapApplication(StartComponent, appConfig).catch(() => {
-  // Nothing is logged; the page stays as index.html drew it.
-});
+// In a task of its own: a tap that came while this code was read reaches the start-up frame's
+// tiles first, and the start screen is then drawn with the page it asked for.
+setTimeout(() =>
+  bootstrapApplication(StartComponent, appConfig).catch(() => {
+    // Nothing is logged; the page stays as index.html drew it.
+  }),
+);

@@ -19,14 +19,20 @@ const PAGE =
   '</body></html>';
 
 /**
- * Runs the page's inline script with a stand-in window, in a browser or inside the device shell
- * (whose bridge defines `Capacitor` first); returns what it preloads and imports.
+ * The page's inline script in a stand-in window, in a browser or inside the device shell (whose
+ * bridge defines `Capacitor` first). Time moves only when the test says: `read()` ends the page's
+ * parsing, `frame()` paints, `painted()` reports the header picture's paint, `wait(ms)` runs the
+ * timers due by then.
  */
-function startModule(html, shell, hash = '#/result') {
+function startPage(html, { shell = false, hash = '#/result' } = {}) {
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)[1];
   const listeners = {};
   const imported = [];
   const preloaded = [];
+  let timers = [];
+  let frames = [];
+  let observer = null;
+  let now = 0;
   const context = {
     globalThis: {},
     window: shell ? { Capacitor: {} } : {},
@@ -37,17 +43,45 @@ function startModule(html, shell, hash = '#/result') {
       head: { append: (link) => preloaded.push(`${link.rel} ${link.href}`) },
     },
     addEventListener: (name, listener) => (listeners[name] = listener),
-    setTimeout: (fn) => fn(),
+    setTimeout: (fn, ms = 0) => timers.push({ fn, at: now + ms }),
+    requestAnimationFrame: (fn) => frames.push(fn),
+    PerformanceObserver: class {
+      constructor(callback) {
+        observer = callback;
+      }
+      observe() {}
+    },
     // Dynamic import is not available in a bare context; the loader's call is read from the text.
     __import: (name) => imported.push(name),
   };
   vm.runInNewContext(script.replace(/import\('([^']+)'\)/g, "__import('$1')"), context);
-  const early = imported.length;
-  listeners.DOMContentLoaded?.();
-  const root = context.document.documentElement.dataset;
-  const tap = (tile) =>
-    listeners.click({ target: { closest: () => (tile ? { dataset: { startTap: tile } } : null) } });
-  return { early, imported, preloaded, locale: context.globalThis.$localize?.locale, root, tap };
+  const wait = (ms = 0) => {
+    now += ms;
+    const due = timers.filter((timer) => timer.at <= now);
+    timers = timers.filter((timer) => timer.at > now);
+    for (const timer of due) timer.fn();
+  };
+  return {
+    imported,
+    preloaded,
+    locale: () => context.globalThis.$localize?.locale,
+    root: context.document.documentElement.dataset,
+    read: () => listeners.DOMContentLoaded?.(),
+    frame: () => {
+      const run = frames;
+      frames = [];
+      for (const fn of run) fn();
+    },
+    painted: () => {
+      const picture = { classList: { contains: (name) => name === 'frame-picture' } };
+      observer?.({ getEntries: () => [{ element: picture }] });
+    },
+    wait,
+    tap: (tile) =>
+      listeners.click({
+        target: { closest: () => (tile ? { dataset: { startTap: tile } } : null) },
+      }),
+  };
 }
 
 test('the polyfill and main scripts become one inline start script, source maps or not', async (t) => {
@@ -64,17 +98,34 @@ test('the polyfill and main scripts become one inline start script, source maps 
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     assert.doesNotMatch(html, /type="module"/);
     assert.ok(!fs.existsSync(path.join(dir, 'polyfills-AB12CD34.js')));
-    // Nothing runs before the page is read; in the shell the file is asked for at once.
-    for (const [shell, preloaded] of [
-      [false, []],
-      [true, ['modulepreload ./main-EF56GH78.js']],
-    ]) {
-      const { early, imported, locale, ...start } = startModule(html, shell);
-      assert.deepEqual(
-        { early, imported, preloaded: start.preloaded, locale },
-        { early: 0, imported: ['./main-EF56GH78.js'], preloaded, locale: 'en-US' },
-      );
-    }
+    const main = ['./main-EF56GH78.js'];
+    // In a browser: once the header picture is painted, or 100 ms after the page is read.
+    const early = startPage(html);
+    assert.equal(early.locale(), 'en-US');
+    early.read();
+    early.wait();
+    assert.deepEqual(early.imported, []);
+    early.painted();
+    early.wait();
+    assert.deepEqual(early.imported, main);
+    const late = startPage(html);
+    late.read();
+    late.wait(99);
+    assert.deepEqual(late.imported, []);
+    late.wait(1);
+    assert.deepEqual(late.imported, main);
+    assert.deepEqual(late.preloaded, []);
+    // In the shell: fetched at once, run after the start-up frame's first paint.
+    const phone = startPage(html, { shell: true });
+    assert.deepEqual(phone.preloaded, ['modulepreload ./main-EF56GH78.js']);
+    phone.read();
+    phone.wait();
+    assert.deepEqual(phone.imported, []);
+    phone.frame();
+    phone.wait();
+    assert.deepEqual(phone.imported, main);
+    phone.wait(100);
+    assert.deepEqual(phone.imported, main, 'asked for once');
     assert.match(html, /script-src 'self' 'sha256-[A-Za-z0-9+/=]+'/);
   }
 });
@@ -98,9 +149,9 @@ test("the start script marks the start screen's addresses and keeps the first ti
     ['#/dashboard', false],
     ['#/honeb', false],
   ]) {
-    assert.equal('start' in startModule(html, false, hash).root, start, hash);
+    assert.equal('start' in startPage(html, { hash }).root, start, hash);
   }
-  const { root, tap } = startModule(html, false);
+  const { root, tap } = startPage(html);
   tap(null);
   assert.equal(root.startTap, undefined);
   tap('orientation');
