@@ -84,60 +84,57 @@ function startPage(html, { shell = false, hash = '#/result' } = {}) {
   };
 }
 
+/** A build folder with PAGE, the given polyfill file and a main file, after the build step. */
+function built(t, polyfill) {
+  const dir = tempDir();
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+  fs.writeFileSync(path.join(dir, 'polyfills-AB12CD34.js'), polyfill);
+  fs.writeFileSync(path.join(dir, 'main-EF56GH78.js'), 'export {};\n');
+  finishStartFiles(dir);
+  return { dir, html: fs.readFileSync(path.join(dir, 'index.html'), 'utf8') };
+}
+
 test('the polyfill and main scripts become one inline start script, source maps or not', async (t) => {
   for (const polyfill of [
     '(globalThis.$localize??={}).locale="en-US";',
     '(globalThis.$localize??={}).locale="en-US";/**i18n:0a1b*///# sourceMappingURL=polyfills-AB12CD34.js.map\n',
   ]) {
-    const dir = tempDir();
-    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
-    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
-    fs.writeFileSync(path.join(dir, 'polyfills-AB12CD34.js'), polyfill);
-    fs.writeFileSync(path.join(dir, 'main-EF56GH78.js'), 'export {};\n');
-    finishStartFiles(dir);
-    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const { dir, html } = built(t, polyfill);
     assert.doesNotMatch(html, /type="module"/);
     assert.ok(!fs.existsSync(path.join(dir, 'polyfills-AB12CD34.js')));
     const main = ['./main-EF56GH78.js'];
-    // In a browser: once the header picture is painted, or 100 ms after the page is read.
-    const early = startPage(html);
-    assert.equal(early.locale(), 'en-US');
-    early.read();
-    early.wait();
-    assert.deepEqual(early.imported, []);
-    early.painted();
-    early.wait();
-    assert.deepEqual(early.imported, main);
+    assert.equal(startPage(html).locale(), 'en-US');
+    // Nothing is asked for before the page is read, then: in a browser once the header picture
+    // is painted, in the shell (which fetches the file at once) after the frame's first paint.
+    const browser = startPage(html);
+    const phone = startPage(html, { shell: true });
+    assert.deepEqual(browser.preloaded, []);
+    assert.deepEqual(phone.preloaded, ['modulepreload ./main-EF56GH78.js']);
+    for (const [page, step] of [
+      [browser, () => browser.painted()],
+      [phone, () => phone.frame()],
+    ]) {
+      page.read();
+      page.wait();
+      assert.deepEqual(page.imported, []);
+      step();
+      page.wait(100);
+      assert.deepEqual(page.imported, main, 'asked for once');
+    }
+    // A picture that is not painted holds it back 100 ms at most.
     const late = startPage(html);
     late.read();
     late.wait(99);
     assert.deepEqual(late.imported, []);
     late.wait(1);
     assert.deepEqual(late.imported, main);
-    assert.deepEqual(late.preloaded, []);
-    // In the shell: fetched at once, run after the start-up frame's first paint.
-    const phone = startPage(html, { shell: true });
-    assert.deepEqual(phone.preloaded, ['modulepreload ./main-EF56GH78.js']);
-    phone.read();
-    phone.wait();
-    assert.deepEqual(phone.imported, []);
-    phone.frame();
-    phone.wait();
-    assert.deepEqual(phone.imported, main);
-    phone.wait(100);
-    assert.deepEqual(phone.imported, main, 'asked for once');
     assert.match(html, /script-src 'self' 'sha256-[A-Za-z0-9+/=]+'/);
   }
 });
 
 test("the start script marks the start screen's addresses and keeps the first tile tapped", async (t) => {
-  const dir = tempDir();
-  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
-  fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
-  fs.writeFileSync(path.join(dir, 'polyfills-AB12CD34.js'), '');
-  fs.writeFileSync(path.join(dir, 'main-EF56GH78.js'), 'export {};\n');
-  finishStartFiles(dir);
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const { html } = built(t, '');
   for (const [hash, start] of [
     ['', true],
     ['#', true],
