@@ -123,9 +123,9 @@ test('a header picture that never arrives holds back neither the app nor its fir
   picture.release();
 });
 
-test.describe('a tile tapped before the app is up', () => {
+test.describe('before the app is up', () => {
   for (const shell of [false, true]) {
-    test(`opens its page once the app's code has arrived${shell ? ', inside the Android shell' : ''}`, async ({
+    test(`a tile tapped opens its page once the app's code has arrived${shell ? ', inside the Android shell' : ''}`, async ({
       page,
       pageErrors,
     }) => {
@@ -151,6 +151,22 @@ test.describe('a tile tapped before the app is up', () => {
       expect(pageErrors).toEqual([]);
     });
   }
+
+  test('code that does not arrive: a notice with Try again instead of the tiles', async ({
+    page,
+  }) => {
+    await page.route('**/main-*.js', (route) => route.abort('failed'));
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText(
+      'This screen could not be loaded. Check your connection and try again.',
+    );
+    await expect(page.locator('.boot-shell .frame-page')).toBeHidden();
+    await expectAccessible(page, 'the start notice');
+    await page.unroute('**/main-*.js');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Talvo DV 2021 Selectees' }).click();
+    await expect(page.getByLabel('Enter your TVN No.')).toBeVisible();
+  });
 
   test('the start-up frame paints no tiles on another address', async ({ page }) => {
     const code = await holdRoute(page, '**/main-*.js', 'continue');

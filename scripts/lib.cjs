@@ -58,18 +58,24 @@ const EAGER = '//# allFunctionsCalledOnLoad\n';
  *
  * Before that, it marks the start screen's addresses (`data-start` on the root element: the
  * start-up frame paints the DV home page's tiles only there) and keeps the first tap on one of
- * those tiles (`data-start-tap`), which the DV screen carries out when it starts.
+ * those tiles (`data-start-tap`), which the DV screen carries out when it starts. If the code
+ * does not arrive, index.html's notice (`.start-failed`) shows instead of the frame's tiles.
  */
 const START_LOADER =
   // In a block: the page's other scripts (the shell's bridge) share the global scope.
   '{let d=document.documentElement;if(/^#?\\/?(result\\/?)?$/.test(location.hash))d.dataset.start="";' +
   "addEventListener('click',(e)=>{let t=e.target.closest?.('[data-start-tap]');" +
-  'if(t&&d.dataset.startTap==null)d.dataset.startTap=t.dataset.startTap},true)}' +
+  'if(t&&d.dataset.startTap==null)d.dataset.startTap=t.dataset.startTap},true);' +
+  // The code did not arrive: the frame's tiles would do nothing, so a notice with Try again
+  // (a fresh page: the browser keeps a failed module for the page's life) takes their place.
+  "let failed=()=>{let n=document.querySelector('.start-failed');delete d.dataset.start;" +
+  "if(n){n.querySelector('p').setAttribute('role','alert');n.hidden=false;n.querySelector('button').onclick=()=>location.reload()}" +
+  "addEventListener('online',()=>location.reload())};" +
   "if(window.Capacitor){let l=document.createElement('link');l.rel='modulepreload';l.href='./MAIN';document.head.append(l)}" +
-  "addEventListener('DOMContentLoaded',()=>{let go=()=>{go=()=>{};import('./MAIN')};" +
+  "addEventListener('DOMContentLoaded',()=>{let go=()=>{go=()=>{};import('./MAIN').catch(failed)};" +
   'setTimeout(()=>go(),100);if(window.Capacitor)return requestAnimationFrame(()=>setTimeout(()=>go()));' +
   "try{new PerformanceObserver((l)=>{if(l.getEntries().some((e)=>e.element?.classList.contains('frame-picture')))" +
-  "setTimeout(()=>go())}).observe({type:'largest-contentful-paint',buffered:true})}catch{go()}})";
+  "setTimeout(()=>go())}).observe({type:'largest-contentful-paint',buffered:true})}catch{go()}})}";
 
 /** The script files a built page starts with: those it names, and the one its start script imports. */
 function startScripts(html) {

@@ -24,7 +24,7 @@ const PAGE =
  * parsing, `frame()` paints, `painted()` reports the header picture's paint, `wait(ms)` runs the
  * timers due by then.
  */
-function startPage(html, { shell = false, hash = '#/result' } = {}) {
+function startPage(html, { shell = false, hash = '#/result', arrives = true } = {}) {
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)[1];
   const listeners = {};
   const imported = [];
@@ -33,12 +33,17 @@ function startPage(html, { shell = false, hash = '#/result' } = {}) {
   let frames = [];
   let observer = null;
   let now = 0;
+  const reloads = [];
+  const button = {};
+  const message = { setAttribute: (name, value) => (message[name] = value) };
+  const notice = { hidden: true, querySelector: (tag) => (tag === 'p' ? message : button) };
   const context = {
     globalThis: {},
     window: shell ? { Capacitor: {} } : {},
-    location: { hash },
+    location: { hash, reload: () => reloads.push(now) },
     document: {
       documentElement: { dataset: {} },
+      querySelector: (selector) => (selector === '.start-failed' ? notice : null),
       createElement: () => ({}),
       head: { append: (link) => preloaded.push(`${link.rel} ${link.href}`) },
     },
@@ -52,7 +57,10 @@ function startPage(html, { shell = false, hash = '#/result' } = {}) {
       observe() {}
     },
     // Dynamic import is not available in a bare context; the loader's call is read from the text.
-    __import: (name) => imported.push(name),
+    __import: (name) => {
+      imported.push(name);
+      return arrives ? Promise.resolve() : Promise.reject(new TypeError('Failed to fetch'));
+    },
   };
   vm.runInNewContext(script.replace(/import\('([^']+)'\)/g, "__import('$1')"), context);
   const wait = (ms = 0) => {
@@ -77,6 +85,10 @@ function startPage(html, { shell = false, hash = '#/result' } = {}) {
       observer?.({ getEntries: () => [{ element: picture }] });
     },
     wait,
+    notice,
+    reloads,
+    press: () => button.onclick(),
+    online: () => listeners.online?.(),
     tap: (tile) =>
       listeners.click({
         target: { closest: () => (tile ? { dataset: { startTap: tile } } : null) },
@@ -154,4 +166,24 @@ test("the start script marks the start screen's addresses and keeps the first ti
   tap('orientation');
   tap('selectees');
   assert.equal(root.startTap, 'orientation');
+});
+
+test("code that does not arrive puts a notice with Try again in place of the frame's tiles", async (t) => {
+  const { html } = built(t, '');
+  const page = startPage(html, { arrives: false });
+  page.read();
+  page.wait(100);
+  await new Promise((resolve) => setImmediate(resolve));
+  assert.equal(page.notice.hidden, false);
+  assert.equal(page.notice.querySelector('p').role, 'alert');
+  assert.equal('start' in page.root, false);
+  // A fresh page, by the button or once the connection is back.
+  page.press();
+  page.online();
+  assert.equal(page.reloads.length, 2);
+  const fine = startPage(html);
+  fine.read();
+  fine.wait(100);
+  await new Promise((resolve) => setImmediate(resolve));
+  assert.equal(fine.notice.hidden, true);
 });

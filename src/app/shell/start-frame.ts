@@ -4,6 +4,8 @@
  * not keep it.
  */
 export async function removeBootShell(): Promise<void> {
+  // The app is up: the start script's notice for code that did not arrive is not needed.
+  document.querySelector('.start-failed')?.remove();
   const picture = document.querySelector<HTMLImageElement>('app-root img.frame-picture');
   if (picture && !picture.complete) {
     await Promise.race([
