@@ -116,7 +116,8 @@ try {
     console.log(
       `  ${(hash + ' ' + profile).padEnd(20)} FCP ${audits['first-contentful-paint'].displayValue}, performance ${score('performance')}, accessibility ${score('accessibility')}, ` +
         `best practices ${score('best-practices')}, LCP ${audits['largest-contentful-paint'].displayValue} ` +
-        `(${seconds(Math.min(...lcp))}-${seconds(Math.max(...lcp))} s in ${runs.length} runs), ` +
+        `(median ${seconds(lcp.sort((a, b) => a - b)[runs.length >> 1])}, ` +
+        `${seconds(lcp[0])}-${seconds(lcp.at(-1))} s in ${runs.length} runs), ` +
         `TBT ${audits['total-blocking-time'].displayValue}, CLS ${audits['cumulative-layout-shift'].displayValue}`,
     );
     const failed = Object.values(audits).filter(
