@@ -12,11 +12,6 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       </button>
     </div>
   `,
-  styles: `
-    .retry {
-      min-height: var(--tlv-tap);
-    }
-  `,
   host: { class: 'card' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

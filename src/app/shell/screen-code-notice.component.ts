@@ -19,18 +19,8 @@ import { ScreenCode } from './screen-code';
       </div>
     }
   `,
+  // The notice's place is in the global stylesheet: index.html's start notice takes it too.
   styles: `
-    .screen-code,
-    .screen-code-loading {
-      position: fixed;
-      left: calc(var(--tlv-space-3) + var(--inset-left));
-      right: calc(var(--tlv-space-3) + var(--inset-right));
-      top: calc(var(--topbar-height) + var(--inset-top) + var(--tlv-space-3));
-      z-index: 1045;
-    }
-    .screen-code {
-      box-shadow: var(--tlv-shadow-2);
-    }
     .screen-code-loading {
       display: flex;
       justify-content: center;
