@@ -53,7 +53,7 @@ test.describe('start-up and navigation', () => {
     page,
   }) => {
     await page.goto('/#/aboutus');
-    await expect(page.locator('navbar-cmp img[alt="..."]')).toBeVisible();
+    await expect(page.locator('navbar-cmp img[alt="Talvo"]')).toBeVisible();
     await mainNav(page).getByRole('link', { name: 'DV' }).click();
     await expect(page.locator('navbar-cmp')).toHaveCount(0);
   });
