@@ -58,7 +58,7 @@ describe('starting the offline worker after the start', () => {
   it('registers the worker script at its own address, once the app is stable', async () => {
     const { injector } = start(true);
     await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(1));
-    expect(register).toHaveBeenCalledWith('ngsw-worker.js', {
+    expect(register).toHaveBeenCalledWith('talvo-worker.js', {
       scope: undefined,
       updateViaCache: undefined,
       type: undefined,

@@ -18,7 +18,8 @@ export function inNativeShell(): boolean {
   return bridge?.isNativePlatform?.() === true;
 }
 
-const WORKER_SCRIPT = 'ngsw-worker.js';
+/** Angular's worker, with the news pictures handled in front of it. */
+const WORKER_SCRIPT = 'talvo-worker.js';
 
 interface TrustedScriptPolicies {
   createPolicy(
