@@ -279,7 +279,7 @@ test('refusals of odd shapes show their texts or a plain sentence, never an obje
     }),
   );
   await FORMS[2].openFilled(page, 'odd.refusal@mail.example');
-  for (const [body, text] of cases) {
+  for (const [, text] of cases) {
     await submitButton(page).click();
     await expect(page.getByRole('alert'), text).toHaveText(text);
     await expect(submitButton(page)).toBeEnabled();

@@ -103,14 +103,11 @@ describe('AuthenticationService', () => {
     JSON.stringify({ token: 'to€ken' }),
     JSON.stringify({ token: 'line\nbreak' }),
     JSON.stringify({ token: 't'.repeat(40_000) }),
-  ])(
-    'a damaged currentUser entry %s counts as no user and is removed',
-    (text) => {
-      const { auth } = create({ currentUser: text });
-      expect(auth.currentUserValue).toBeNull();
-      expect(localStorage.getItem('currentUser')).toBeNull();
-    },
-  );
+  ])('a damaged currentUser entry %s counts as no user and is removed', (text) => {
+    const { auth } = create({ currentUser: text });
+    expect(auth.currentUserValue).toBeNull();
+    expect(localStorage.getItem('currentUser')).toBeNull();
+  });
 
   it('keeps a stored session whose token a header can carry', () => {
     const user = { token: 'eyJhbGciOi.J9-_~+/= tøken', name: 'Ana' };
