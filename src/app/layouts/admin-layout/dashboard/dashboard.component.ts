@@ -136,6 +136,9 @@ export class DashboardComponent implements OnInit {
    * or the page that failed last, again.
    */
   onScroll(): void {
+    // A request asked for now stands in for one that scrolling left for later.
+    clearTimeout(this.triggerTimer);
+    this.triggerTimer = undefined;
     if (this.finised()) return;
     const failed = this.failedPage();
     this.failedPage.set(null);
@@ -147,14 +150,16 @@ export class DashboardComponent implements OnInit {
 
   /**
    * The load-more trigger fired. A trigger made anew after a failure has no memory of the last
-   * request, so the throttle is kept here: a trigger that fires too soon is spent, and is made
-   * anew once the time is up, so that scrolling on then asks again.
+   * request, so the throttle is kept here: one that fires too soon is carried out once the time
+   * is up, as the trigger's own throttle does with the last scroll of its quiet time.
    */
   protected onScrolled(): void {
     const wait = this.lastScrollRequest + SCROLL_THROTTLE_MS - performance.now();
     if (wait > 0) {
-      clearTimeout(this.triggerTimer);
-      this.triggerTimer = setTimeout(() => this.triggerGeneration.update((n) => n + 1), wait);
+      this.triggerTimer ??= setTimeout(() => {
+        this.triggerTimer = undefined;
+        this.onScrolled();
+      }, wait);
       return;
     }
     this.lastScrollRequest = performance.now();
