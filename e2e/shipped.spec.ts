@@ -48,7 +48,8 @@ const TYPES: Record<string, string> = {
  */
 async function enterShell(page: Page): Promise<void> {
   await page.addInitScript(nativeSide);
-  await page.route(`${shellOrigin}/**`, async (route) => {
+  // On the context, so that the worker's own requests (its script) come from the build too.
+  await page.context().route(`${shellOrigin}/**`, async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname);
     const file = join(shippedDist, normalize(path === '/' ? '/index.html' : path));
     if (!file.startsWith(shippedDist) || !existsSync(file)) return route.fulfill({ status: 404 });
@@ -112,8 +113,7 @@ async function standInMap(context: BrowserContext): Promise<void> {
 
 for (const build of BUILDS) {
   test.describe(`the production build (${build.name})`, () => {
-    // The web build has its offline worker; the shell runs without one.
-    test.use({ serviceWorkers: build.name === 'web' ? 'allow' : 'block' });
+    test.use({ serviceWorkers: 'allow' });
 
     test('start, the first tap, a TVN check and the name search', async ({ page }) => {
       await build.open(page, '#/result');
@@ -312,14 +312,39 @@ test.describe('the production build offline (web)', () => {
 });
 
 test.describe('the production build offline (Android shell)', () => {
-  test('a start with no network shows the saved news', async ({ page, context }) => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a start with no network shows the saved news with their pictures', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
     await BUILDS[1].open(page, '#/dashboard');
     await expect(newsCards(page)).toHaveCount(10);
+    await workerControls(page);
+    await page.reload();
+    await expect(newsCards(page)).toHaveCount(10);
+    await expect.poll(() => drawnPictures(page)).not.toEqual([]);
+    const drawn = await drawnPictures(page);
+    await expect
+      .poll(async () => (await keptPictures(page)).sort())
+      .toEqual(expect.arrayContaining(drawn));
     const titles = await newsCards(page).getByRole('heading').allInnerTexts();
     // The app's files are on the phone; only the web API is out of reach.
     await context.route(`${apiOrigin}/**`, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await expect(page.getByText('These are saved news from', { exact: false })).toBeVisible();
     await expect(newsCards(page).getByRole('heading')).toHaveText(titles);
+    for (const src of drawn) {
+      const picture = newsCards(page).locator(`img[src="${src}"]`);
+      await picture.scrollIntoViewIfNeeded();
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), { message: src })
+        .toBeGreaterThan(0);
+    }
+    // The shell's worker is the pictures' alone: the app's own files are not its to answer.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+      `${shellOrigin}/picture-worker.js`,
+    );
   });
 });

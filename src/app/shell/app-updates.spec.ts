@@ -81,4 +81,16 @@ describe('starting the offline worker after the start', () => {
     expect(register).not.toHaveBeenCalled();
     expect(injector.get(SwUpdate).isEnabled).toBe(false);
   });
+
+  it('in the device shell registers only the pictures worker', async () => {
+    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    try {
+      const { injector } = start(true);
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect(register.mock.calls.map((call: unknown[]) => call[0])).toEqual(['picture-worker.js']);
+      expect(injector.get(SwUpdate).isEnabled).toBe(false);
+    } finally {
+      delete (globalThis as { Capacitor?: unknown }).Capacitor;
+    }
+  });
 });
