@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { applicantControls } from './applicant-controls';
+import { formatDateField } from './date-format';
 import { ApplicantFieldsComponent } from './applicant-fields.component';
 import { ErrorBannerComponent } from './error-banner.component';
 import { FormFieldComponent } from './form-field.component';
@@ -173,13 +174,29 @@ describe('applicant fields', () => {
 
   it.each([
     ['0123', 123],
-    ['12.5', 12.5],
+    ['+1 555-123-4567', 15551234567],
+    ['555 1234', 5551234],
+    ['(555) 1234', 5551234],
+    ['555.123.4567', 5551234567],
     ['', null],
-    ['not a number', null],
+    ['   ', null],
   ])('holds the phone text %j as %j', async (text, value) => {
     await type('phoneNumber', text);
     expect(host.form.controls.phoneNumber.value).toBe(value);
   });
+
+  it.each(['not a number', '0x1F', '1e5', '++1 555', '555+1', '12,5'])(
+    'asks for digits under the filled phone text %j and sends nothing',
+    async (text) => {
+      await fillValidApplicant();
+      await type('phoneNumber', text);
+      await submit();
+      expect(host.sends).toBe(0);
+      expect(messages('phoneNumber')).toEqual(['Enter the phone number in digits']);
+      await type('phoneNumber', '555 1234');
+      expect(marked('phoneNumber')).toBe(false);
+    },
+  );
 
   it('empties number and date texts on reset', async () => {
     await type('phoneNumber', '55');
@@ -219,8 +236,8 @@ describe('date of birth field', () => {
     expect(field('dateOfBirth').value).toBe(shown);
   });
 
-  it.each(['1990-13-01', '1990-02-30', '05/03/1990', 'soon'])(
-    'holds an invalid date for %j: marked after Submit, no message, nothing sent',
+  it.each(['1990-13-01', '1990-02-31', '31/02/1990', 'soon'])(
+    'holds an invalid date for %j: asks for the pattern after Submit, nothing sent',
     async (text) => {
       await fillValidApplicant();
       await type('dateOfBirth', text, 'blur');
@@ -229,11 +246,24 @@ describe('date of birth field', () => {
       expect(field('dateOfBirth').value).toBe(text);
       await submit();
       expect(host.sends).toBe(0);
-      expect(marked('dateOfBirth')).toBe(true);
-      expect(messages('dateOfBirth')).toEqual([]);
-      expect(field('dateOfBirth').hasAttribute('aria-describedby')).toBe(false);
+      expect(messages('dateOfBirth')).toEqual(['Enter the date as yyyy-mm-dd']);
+      expect(field('dateOfBirth').getAttribute('aria-describedby')).toBe('t-dateOfBirth-messages');
     },
   );
+
+  it('refuses a date of birth after today and takes today', async () => {
+    await fillValidApplicant();
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    await type('dateOfBirth', formatDateField(tomorrow), 'blur');
+    await submit();
+    expect(host.sends).toBe(0);
+    expect(messages('dateOfBirth')).toEqual(['Date of birth cannot be in the future']);
+    await type('dateOfBirth', formatDateField(new Date()), 'blur');
+    expect(marked('dateOfBirth')).toBe(false);
+    await submit();
+    expect(host.sends).toBe(1);
+  });
 
   it('holds no value for emptied text', async () => {
     await type('dateOfBirth', '1990-3-5', 'enter');
