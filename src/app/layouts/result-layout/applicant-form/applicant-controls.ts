@@ -44,7 +44,11 @@ export function applicantControls(): ApplicantControls {
     firstName: new FormControl<string | null>('', Validators.required),
     middleName: new FormControl<string | null>(''),
     lastName: new FormControl<string | null>('', Validators.required),
-    dateOfBirth: new FormControl<Date | string | null>('', [Validators.required, dateCheck, notInFuture]),
+    dateOfBirth: new FormControl<Date | string | null>('', [
+      Validators.required,
+      dateCheck,
+      notInFuture,
+    ]),
     // Angular's e-mail check skips empty values, so only one of the two messages can show.
     email: new FormControl<string | null>('', [Validators.required, Validators.email]),
     phoneNumber: new FormControl<number | string | null>('', [Validators.required, numberCheck]),
