@@ -81,7 +81,7 @@ const NOTIFICATION: Tree = [
   { class: 'tlv-toast tlv-toast-primary' },
   [
     'div',
-    { role: 'alert', class: 'toast-message' },
+    { class: 'toast-message', role: 'status' },
     ['span', { class: 'tlv-icon tlv-icon-bell', 'aria-hidden': 'true' }],
     ['p', {}, ['b', {}, 'New dates']],
     ['p', {}, 'Orientation class dates were added.'],

@@ -16,19 +16,20 @@ import {
 } from './screens';
 
 const INTERNAL_ERROR = 'Internal error occured, please try again later or contact admin.';
+const NO_CONNECTION = 'No internet connection. Check your connection and try again.';
 const SESSION_ENDED = 'It seems your session has been expired. Please login again.';
 const formHeading = (page: Page) => page.getByRole('heading', { name: 'Form submitted' });
 
 test.describe('no answer at all', () => {
   for (const place of BANNERS) {
-    test(`the ${place.name} shows the internal-error text and frees its button`, async ({
+    test(`the ${place.name} says there is no connection and frees its button`, async ({
       page,
       pageErrors,
     }) => {
       await page.route(place.glob, (route) => route.abort('internetdisconnected'));
       await place.open(page);
       await place.send(page);
-      await expect(place.banner(page)).toHaveText(INTERNAL_ERROR);
+      await expect(place.banner(page)).toHaveText(NO_CONNECTION);
       await place.kept(page);
       await expectSettled(page);
       // Trying again works once the network is back.
