@@ -78,7 +78,7 @@ const DIALOG: Tree[] = [
 /** A push notification toast as the toast stack draws it. */
 const NOTIFICATION: Tree = [
   'app-toast',
-  { class: 'tlv-toast tlv-toast-primary' },
+  { class: 'tlv-toast tlv-toast-primary', tabindex: '0' },
   [
     'div',
     { class: 'toast-message', role: 'status' },

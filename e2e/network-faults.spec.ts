@@ -296,7 +296,8 @@ test('a burst of expired-session answers ends the session and frees every screen
   await expect.poll(sent).toBe(5);
 
   for (const hold of holds) hold.release();
-  await expect(page.getByText(SESSION_ENDED)).toHaveCount(5);
+  // Five toasts were shown; the stack keeps the newest three.
+  await expect(page.getByText(SESSION_ENDED)).toHaveCount(3);
   expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
   await expect(page.getByRole('button', { name: 'Check' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Search' })).toBeEnabled();

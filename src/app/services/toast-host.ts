@@ -37,8 +37,11 @@ export const FADE = 300;
     class: 'tlv-toast',
     '[class.tlv-toast-primary]': "toast().look === 'primary'",
     '[class.tlv-toast-out]': 'leaving()',
-    // A tap closes it, as a pointer resting on it holds it open.
+    // A tap closes it, as a pointer resting on it holds it open. Keys reach it too: one that
+    // does not fit above the bottom bar scrolls, and Enter closes it.
+    tabindex: '0',
     '(click)': 'close()',
+    '(keydown.enter)': 'close()',
     '(mouseenter)': 'hold()',
     '(mouseleave)': 'release()',
   },

@@ -170,7 +170,7 @@ function sameDay(a: Date | null, b: Date): boolean {
       z-index: 1000;
       /* Inside the field's width on a phone, however large the text. */
       box-sizing: border-box;
-      width: max-content;
+      width: 19.5rem;
       max-width: 100%;
       container-type: inline-size;
       margin-top: 2px;
@@ -221,16 +221,16 @@ function sameDay(a: Date | null, b: Date): boolean {
       align-items: center;
       justify-content: center;
       flex: none;
-      width: max(2.5rem, 1.6em);
-      height: max(2.5rem, 1.6em);
+      width: max(40px, 1.6em);
+      height: max(40px, 1.6em);
       padding: 0;
     }
     /* Too narrow for one row (a phone with large text): the month list above the others. */
-    @container (max-width: 19em) {
+    @container (max-width: 20em) {
       .app-date-nav {
         flex-wrap: wrap;
       }
-      .app-date-nav > .app-date-month {
+      .app-date-popup .app-date-nav > .app-date-month {
         order: -1;
         flex-basis: 100%;
       }
@@ -259,10 +259,13 @@ function sameDay(a: Date | null, b: Date): boolean {
     /* Finger-sized days that share the width left on a narrow screen. */
     .app-date-popup th,
     .app-date-popup td {
-      width: 2.5rem;
-      height: max(2.5rem, 1.6em);
+      height: max(40px, 1.6em);
       padding: 0;
       text-align: center;
+    }
+    /* With large text on a narrow screen the days grow only as far as seven fit side by side. */
+    .app-date-popup tbody td {
+      font-size: min(1em, 7cqi);
     }
     .app-date-weekday {
       font-size: var(--tlv-text-sm);

@@ -103,7 +103,7 @@ import { formatDateField, isDay, localDay, parseDateField } from './date-format'
       align-items: center;
       justify-content: center;
       flex: none;
-      width: max(2.5rem, 1.6em);
+      width: max(40px, 1.6em);
       padding: 0;
       border: var(--bs-border-width) solid var(--tlv-control-edge);
     }
