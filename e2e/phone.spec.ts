@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { fillApplicant, mainNav, newsCards, openSearch, uniqueEmail } from './screens';
+import {
+  expiringSession,
+  fillApplicant,
+  mainNav,
+  newsCards,
+  openSearch,
+  uniqueEmail,
+} from './screens';
 
 /** Two common phone screens, in CSS pixels. */
 const PHONES = [
@@ -262,12 +269,7 @@ const STATES: { name: string; open(page: Page): Promise<void> }[] = [
   {
     name: 'three toasts',
     async open(page) {
-      await page.addInitScript(() =>
-        localStorage.setItem('currentUser', JSON.stringify({ token: 'old' })),
-      );
-      await page.route('**/talvo/api/customer-profile/talvotoken/*', (route) =>
-        route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
-      );
+      await expiringSession(page, '**/talvo/api/customer-profile/talvotoken/*');
       await openSearch(page);
       await page.getByLabel('Enter your TVN No.').fill('TV1001');
       for (let n = 0; n < 4; n++) {

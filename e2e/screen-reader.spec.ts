@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, pressBackKey, test } from './fixtures';
-import { backArrow, card, fillApplicant, mainNav, openSearch, uniqueEmail } from './screens';
+import {
+  backArrow,
+  card,
+  expiringSession,
+  fillApplicant,
+  mainNav,
+  openSearch,
+  uniqueEmail,
+} from './screens';
 
 /** What a screen reader lands on: the focused element, by its role, name and description. */
 const focused = (page: Page) => page.locator(':focus');
@@ -191,12 +199,7 @@ for (const theme of ['light', 'dark'] as const) {
     test('toasts: an alert read as one, at most three, never over the bottom bar', async ({
       page,
     }) => {
-      await page.addInitScript(() =>
-        localStorage.setItem('currentUser', JSON.stringify({ token: 'old' })),
-      );
-      await page.route('**/talvo/api/customer-profile/talvotoken/*', (route) =>
-        route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
-      );
+      await expiringSession(page, '**/talvo/api/customer-profile/talvotoken/*');
       await openSearch(page);
       const toasts = page.locator('.toast-container .tlv-toast');
       await page.getByLabel('Enter your TVN No.').fill('TV1001');

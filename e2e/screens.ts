@@ -194,3 +194,13 @@ export async function expectSettled(page: Page): Promise<void> {
   await expect(page.locator('body')).not.toContainText('[object Object]');
   await expect(page.getByRole('status').filter({ hasText: 'Loading...' })).toHaveCount(0);
 }
+
+/** A stored session that every request to `glob` ends, each with its session toast. */
+export async function expiringSession(page: Page, glob: string): Promise<void> {
+  await page.addInitScript(() =>
+    localStorage.setItem('currentUser', JSON.stringify({ token: 'old' })),
+  );
+  await page.route(glob, (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
+  );
+}
