@@ -5,6 +5,7 @@ import { AuthenticationService } from './authentication.service';
 import {
   ErrorValue,
   INTERNAL_ERROR,
+  NO_CONNECTION,
   REPORT_NO_NETWORK,
   SESSION_ENDED,
   isNoNetwork,
@@ -32,6 +33,7 @@ export const ErrorInterceptor: HttpInterceptorFn = (request, next) => {
 };
 
 function errorValue(failure: unknown, auth: AuthenticationService, toasts: Toasts): ErrorValue {
+  if (isNoNetwork(failure)) return NO_CONNECTION;
   if (!(failure instanceof HttpErrorResponse)) return INTERNAL_ERROR;
   const message = isRecord(failure.error) ? failure.error['message'] : undefined;
   if (failure.status === 401) {
