@@ -3,7 +3,7 @@
 const assert = require('node:assert/strict');
 const path = require('node:path');
 const { test } = require('node:test');
-const Database = require('better-sqlite3');
+const { openDatabase } = require('../sqlite');
 const { readSubmissions } = require('./store-read');
 const { EDUCATION_OPTIONS } = require('../validation');
 const { VALID, FORM_TABLES, startApp, post, signedIn } = require('./support');
@@ -40,7 +40,7 @@ test('form values land in their own columns', async (t) => {
   const { app, dataDir } = await startApp(t);
   await post(app, 'canada-candidate', VALID['canada-candidate'].body);
   await post(app, 'h1b-applicant', variant('h1b-applicant', { middleName: DROP }));
-  const db = new Database(path.join(dataDir, 'talvo.sqlite'), { readonly: true });
+  const db = openDatabase(path.join(dataDir, 'talvo.sqlite'), { readonly: true });
   t.after(() => db.close());
   const canada = db.prepare('SELECT * FROM canada_candidate').get();
   assert.equal(canada.first_name, 'Mira');
