@@ -112,6 +112,7 @@ function securityHeaders(request, reply) {
 function loggerOptions({ level = 'info', stream } = {}) {
   return {
     level,
+    base: null,
     ...(stream ? { stream } : {}),
     serializers: {
       req: () => undefined,

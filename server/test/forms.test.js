@@ -170,6 +170,48 @@ test('bodies over 64 kB answer 413, other content types are refused, and the ser
   assert.equal(storedCount(dataDir), 1);
 });
 
+/** A JSON string with every UTF-16 unit escaped: the longest text a value can take. */
+const escaped = (text) => {
+  const units = [...Array(text.length).keys()].map((i) => text.charCodeAt(i));
+  return `"${units.map((unit) => `\\u${unit.toString(16).padStart(4, '0')}`).join('')}"`;
+};
+
+const FREE_TEXT = [
+  'firstName',
+  'middleName',
+  'lastName',
+  'workExperience',
+  'workEmployer',
+  'workPosition',
+  'beneficiaryConfirmationNumber',
+];
+
+test('a form is refused with 413 past the longest valid body, and stored exactly as sent up to it', async (t) => {
+  const { app, dataDir } = await startApp(t);
+  for (const [route, { table, body }] of Object.entries(VALID)) {
+    // Every text at its limit in emoji, the email at its limit, each unit and key escaped,
+    // laid out as a pretty-printer would.
+    const longest = { ...body, email: `${'a'.repeat(187)}@mail.example` };
+    for (const key of FREE_TEXT) if (key in longest) longest[key] = '😀'.repeat(100);
+    const text = `{\n${Object.entries(longest)
+      .map(
+        ([key, value]) =>
+          `  ${escaped(key)}: ${typeof value === 'string' ? escaped(value) : JSON.stringify(value)}`,
+      )
+      .join(',\n')}\n}`;
+    const res = await post(app, route, text);
+    assert.equal(res.statusCode, 200, `${route}: ${res.body}`);
+    assert.deepEqual(readSubmissions(dataDir, table), [text]);
+
+    // A valid form padded with blanks, as a script filling the disk sends it.
+    const padded = `${JSON.stringify(body)}${' '.repeat(60_000)}`;
+    const refused = await post(app, route, padded);
+    assert.equal(refused.statusCode, 413, route);
+    assert.deepEqual(refused.json(), { message: 'PayloadTooLarge' });
+    assert.equal(readSubmissions(dataDir, table).length, 1, route);
+  }
+});
+
 test('H1B lookup answers a signed-in caller the bodies with that number and date of birth', async (t) => {
   const { app } = await startApp(t);
   const mira = VALID['h1b-applicant'].body;

@@ -11,13 +11,18 @@ const { VALID, tempDir, post } = require('./support');
 
 const ENTRY = path.join(__dirname, '..', 'index.js');
 
-/** Resolves with the first line the server prints, or rejects on early exit. */
-function firstLine(child) {
+/** Resolves with the line (among the log's lines) that announces the address, or rejects on early exit. */
+function announced(child) {
   return new Promise((resolve, reject) => {
     let seen = '';
     child.stdout.on('data', (chunk) => {
       seen += chunk;
-      if (seen.includes('\n')) resolve(seen.split('\n')[0]);
+      // Whole lines only: the last piece may still be arriving.
+      const line = seen
+        .split('\n')
+        .slice(0, -1)
+        .find((text) => text.startsWith('Talvo '));
+      if (line !== undefined) resolve(line);
     });
     child.on('exit', (code) => reject(new Error(`exited with ${code} before printing`)));
   });
@@ -39,7 +44,7 @@ test('the entry reads its settings, announces its address and stops cleanly on S
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   t.after(() => child.exitCode === null && child.kill('SIGKILL'));
-  const line = await firstLine(child);
+  const line = await announced(child);
   const match = /^Talvo local web API listening on (http:\/\/127\.0\.0\.1:(\d+)\/)$/.exec(line);
   assert.ok(match, line);
 

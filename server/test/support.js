@@ -21,9 +21,12 @@ const UNLIMITED = Object.fromEntries(
 
 /**
  * A new app on its own data dir, closed and removed when the test ends. Rates are not limited
- * unless `limits` are given.
+ * unless `limits` are given; `beforeReady(app)` may add hooks.
  */
-async function startApp(t, { staticDir, dataDir = tempDir(), limits = UNLIMITED, log } = {}) {
+async function startApp(
+  t,
+  { staticDir, dataDir = tempDir(), limits = UNLIMITED, log, beforeReady } = {},
+) {
   const app = buildServer({
     dataDir,
     staticDir: staticDir ?? path.join(dataDir, 'no-build'),
@@ -36,6 +39,7 @@ async function startApp(t, { staticDir, dataDir = tempDir(), limits = UNLIMITED,
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
+  beforeReady?.(app);
   await app.ready();
   return { app, dataDir };
 }
