@@ -35,6 +35,8 @@ try {
     // JSON lines on stdout, one per answer; LOG_LEVEL=warn keeps only problems.
     log: { level: logLevel },
     limits: limitsFromEnv(process.env),
+    // Comma-separated; unset keeps the shells' own addresses.
+    ...(process.env.CORS_ORIGINS ? { corsOrigins: process.env.CORS_ORIGINS.split(',') } : {}),
   });
 } catch (error) {
   if (error instanceof UnusableDatabaseError) refuse(error.message);
