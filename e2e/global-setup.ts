@@ -5,12 +5,11 @@ import { existsSync } from 'node:fs';
 import { freePort, localDist, pseudoDist, startServer } from '../scripts/lib.cjs';
 import { shellOrigin, shippedDist, tlsFront, webOrigin } from './shipped-origin';
 
-/**
- * Serves the local build from the local web API on a free port, with fresh demo data; the
- * pseudo-locale build, when there is one, from a second one; the production build, when there
- * is one, from a third, behind an https front that the shipped-build tests reach at the web
- * address and the web API's production host.
- */
+/** The browser tests send thousands of requests from one address: rates that no test meets. */
+const UNLIMITED = Object.fromEntries(
+  ['RATE_LOGIN', 'RATE_LOOKUP', 'RATE_SEARCH', 'RATE_FORMS'].map((name) => [name, '1000000/60']),
+);
+
 /** The local web API serving `staticDir` on a free port, its data in `dataDir`. */
 async function serve(staticDir: string, dataDir: string, env: Record<string, string> = {}) {
   const port = String(await freePort());
@@ -19,10 +18,17 @@ async function serve(staticDir: string, dataDir: string, env: Record<string, str
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     STATIC_DIR: staticDir,
+    ...UNLIMITED,
     ...env,
   });
 }
 
+/**
+ * Serves the local build from the local web API on a free port, with fresh demo data; the
+ * pseudo-locale build, when there is one, from a second one; the production build, when there
+ * is one, from a third, behind an https front that the shipped-build tests reach at the web
+ * address and the web API's production host.
+ */
 export default async function globalSetup(): Promise<() => void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvo-e2e-'));
   const { child, url } = await serve(process.env.E2E_DIST ?? localDist, dataDir);
