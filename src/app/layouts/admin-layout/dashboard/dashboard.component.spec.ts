@@ -318,6 +318,48 @@ describe('DashboardComponent cards', () => {
   });
 });
 
+describe('DashboardComponent drawing a page in steps', () => {
+  afterEach(() => localStorage.clear());
+
+  const titles = (element: HTMLElement) =>
+    [...element.querySelectorAll('article:not(.news-placeholder) h2')].map((h) => h.textContent);
+  const itemTitles = (first: number, count: number) => items(first, count).map((i) => i.title);
+
+  it('draws a page a card at a time, then the next page after it, in order', async () => {
+    const backend = configure();
+    const fixture = TestBed.createComponent(DashboardComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    backend.expectOne(pageUrl(1)).flush({ recordsTotal: 20, data: items(1, 10) });
+    fixture.detectChanges();
+    expect(titles(element)).toEqual(itemTitles(1, 1));
+    await fixture.whenStable();
+    expect(titles(element)).toEqual(itemTitles(1, 10));
+
+    fixture.componentInstance.onScroll();
+    backend.expectOne(pageUrl(2)).flush({ recordsTotal: 20, data: items(11, 10) });
+    await fixture.whenStable();
+    expect(titles(element)).toEqual(itemTitles(1, 20));
+    expect(element.querySelector('.news-placeholder')).toBeNull();
+  });
+
+  it('replaces saved news with fresh ones, drawing only the fresh ones', async () => {
+    const backend = configure();
+    localStorage.setItem('newsfeed', JSON.stringify(items(101, 3)));
+    const fixture = TestBed.createComponent(DashboardComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    backend.expectOne(pageUrl(1)).error(new ProgressEvent('error'), { status: 0 });
+    await fixture.whenStable();
+    expect(titles(element)).toEqual(itemTitles(101, 3));
+
+    window.dispatchEvent(new Event('online'));
+    backend.expectOne(pageUrl(1)).flush({ recordsTotal: 4, data: items(1, 4) });
+    await fixture.whenStable();
+    expect(titles(element)).toEqual(itemTitles(1, 4));
+  });
+});
+
 describe('DashboardComponent with no network', () => {
   afterEach(() => localStorage.clear());
 

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   LOCALE_ID,
   OnInit,
+  PendingTasks,
   computed,
   inject,
   signal,
@@ -27,6 +28,11 @@ const PAGE_SIZE = 10;
 /** Scrolling asks for a page at most once in this time, whether the last one came or failed. */
 const SCROLL_THROTTLE_MS = 5000;
 const SHORT_TEXT_LIMIT = 150;
+/**
+ * Cards drawn in one task. A whole page at once is one long task on a slow phone, which holds up
+ * taps on a feed opened directly; a few at a time keep each task short.
+ */
+const CARDS_PER_TASK = 1;
 
 interface ListCard extends NewsCard {
   /** The shortened rich text that opens the detail, or null when the text is shown whole. */
@@ -92,6 +98,12 @@ export class DashboardComponent implements OnInit {
   /** When scrolling last asked for a page. */
   private lastScrollRequest = -Infinity;
   private triggerTimer?: ReturnType<typeof setTimeout>;
+  /** How many of the cards are drawn; the rest follow a few a task. */
+  private readonly drawnCount = signal(0);
+  private drawTimer?: ReturnType<typeof setTimeout>;
+  /** Open while cards are still to be drawn, so that the app counts as busy until they are. */
+  private drawingDone: (() => void) | null = null;
+  private readonly pendingTasks = inject(PendingTasks);
 
   constructor() {
     const online = () => this.onOnline();
@@ -99,6 +111,8 @@ export class DashboardComponent implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       window.removeEventListener('online', online);
       clearTimeout(this.triggerTimer);
+      clearTimeout(this.drawTimer);
+      this.drawingDone?.();
     });
   }
 
@@ -118,6 +132,9 @@ export class DashboardComponent implements OnInit {
       };
     });
   });
+
+  /** The cards drawn so far, in order. */
+  protected readonly drawnCards = computed(() => this.cards().slice(0, this.drawnCount()));
 
   ngOnInit(): void {
     this.getNewsFeed();
@@ -177,6 +194,7 @@ export class DashboardComponent implements OnInit {
       this.saved.set(false);
       this.savedAt.set(null);
       this.newsFeeds.set([]);
+      this.drawnCount.set(0);
       this.finised.set(false);
     }
     const body: Record<string, unknown> = isRecord(page) ? page : {};
@@ -184,6 +202,7 @@ export class DashboardComponent implements OnInit {
     // A page without a readable total ends the feed rather than asking for pages forever.
     this.totalPageNumber.set(Math.ceil((Number(body['recordsTotal']) || 0) / PAGE_SIZE));
     this.newsFeeds.update((items) => [...items, ...data]);
+    this.drawMore();
     this.loading.set(false);
     if (this.pageNumber() >= this.totalPageNumber()) this.finised.set(true);
     // A full or blocked storage leaves the last good cache in place; the list carries on.
@@ -217,10 +236,28 @@ export class DashboardComponent implements OnInit {
     if (items.length === 0) return;
     const at = new Date(this.store.get('newsfeedSaved') ?? '');
     this.newsFeeds.set(items);
+    this.drawMore();
     this.savedAt.set(Number.isNaN(at.getTime()) ? null : at);
     this.saved.set(true);
     // Nothing more to page through until the network is back.
     this.finised.set(true);
+  }
+
+  /** Draws the next few cards now and leaves the rest to tasks of their own. */
+  private drawMore(): void {
+    if (this.drawTimer !== undefined) return;
+    const total = this.newsFeeds().length;
+    this.drawnCount.update((count) => Math.min(total, count + CARDS_PER_TASK));
+    if (this.drawnCount() < total) {
+      this.drawingDone ??= this.pendingTasks.add();
+      this.drawTimer = setTimeout(() => {
+        this.drawTimer = undefined;
+        this.drawMore();
+      });
+    } else {
+      this.drawingDone?.();
+      this.drawingDone = null;
+    }
   }
 
   private onOnline(): void {
