@@ -12,11 +12,15 @@ import { AppComponent } from './app.component';
 import { FreshScreenReuseStrategy, routes } from './routes';
 
 /**
- * Starts the router in `slot` and opens `url`, or the address shown when there is none;
- * `shown` runs once its first screen is drawn. The router is made here, in an injector of its
- * own under the app's, because the start ran without it.
+ * Starts the router in `slot` and opens `url()` (read once the router stands), or the address
+ * shown when it gives none; `shown` runs once its first screen is drawn. The router is made
+ * here, in an injector of its own under the app's, because the start ran without it.
  */
-export function mountRouted(slot: ViewContainerRef, url: string | null, shown: () => void): void {
+export function mountRouted(
+  slot: ViewContainerRef,
+  url: () => string | null,
+  shown: () => void,
+): void {
   const injector = createEnvironmentInjector(
     [
       provideRouter(
@@ -37,12 +41,17 @@ export function mountRouted(slot: ViewContainerRef, url: string | null, shown: (
       take(1),
     )
     .subscribe(shown);
-  // Also as its element injector: the slot's own leads to the app's injector, not this one.
-  slot.createComponent(AppComponent, { environmentInjector: injector, injector });
-  if (url === null) {
-    router.initialNavigation();
-  } else {
-    router.setUpLocationChangeListener();
-    router.navigateByUrl(url).catch(() => undefined);
-  }
+  // The first screen in a task of its own: making the router and drawing its first screen
+  // together are one long task on a slow phone.
+  setTimeout(() => {
+    // Also as its element injector: the slot's own leads to the app's injector, not this one.
+    slot.createComponent(AppComponent, { environmentInjector: injector, injector });
+    const target = url();
+    if (target === null) {
+      router.initialNavigation();
+    } else {
+      router.setUpLocationChangeListener();
+      router.navigateByUrl(target).catch(() => undefined);
+    }
+  });
 }

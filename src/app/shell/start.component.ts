@@ -240,7 +240,7 @@ export class StartComponent {
     this.stopFollowing();
     // What had the keyboard's focus in the start screen's bar has it in the router's.
     const focused = focusedBarLink();
-    routed.mountRouted(this.routed(), this.wanted, () => {
+    routed.mountRouted(this.routed(), () => this.wanted, () => {
       this.startScreen.set(false);
       if (focused) {
         afterNextRender(
