@@ -162,9 +162,9 @@ for (const engine of ENGINES) {
       });
 
       // From an entry of the app's own: Firefox's first page in a new tab takes the place of its
-    // blank entry, so a back from there has nowhere to go and the page stays as it is, where
-    // Chromium and WebKit go back to the blank page.
-    test("the browser's back on a DV page leaves the DV screen", async () => {
+      // blank entry, so a back from there has nowhere to go and the page stays as it is, where
+      // Chromium and WebKit go back to the blank page.
+      test("the browser's back on a DV page leaves the DV screen", async () => {
         await clickText('nav.appbar a', 'DV');
         await clickText('app-dv-home-page button', 'Talvo DV 2021 Selectees');
         await waitFor('the search page', heading, 'Search by your name');

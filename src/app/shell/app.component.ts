@@ -18,6 +18,7 @@ import {
 } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { hasStarted, isCodeLoadFailure, markStarted } from './code-loader';
+import { engineTooOld } from './engine';
 import { Navigation } from './navigation';
 import { ScreenCode } from './screen-code';
 import { removeBootShell } from './start-frame';
@@ -67,8 +68,10 @@ export class AppComponent {
         code.settled();
         if (event instanceof NavigationEnd) code.shown();
         if (event instanceof NavigationError) {
-          if (isCodeLoadFailure(event.error)) code.failed(() => this.retry(event.url));
-          else errors.handleError(event.error);
+          // An engine too old for the code fails to import it: the notice says so.
+          if (isCodeLoadFailure(event.error) || engineTooOld()) {
+            code.failed(() => this.retry(event.url));
+          } else errors.handleError(event.error);
         }
       }
     });
