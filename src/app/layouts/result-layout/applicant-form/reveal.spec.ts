@@ -18,6 +18,8 @@ const lessMotion = (matches: boolean) =>
     value: () => ({ matches }) as MediaQueryList,
   });
 
+const scrollY = Object.getOwnPropertyDescriptor(window, 'scrollY')!;
+
 describe('reveal', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -30,6 +32,7 @@ describe('reveal', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
     delete (window as { matchMedia?: unknown }).matchMedia;
+    Object.defineProperty(window, 'scrollY', scrollY);
     document.documentElement.removeAttribute('style');
     document.body.replaceChildren();
   });
@@ -43,6 +46,15 @@ describe('reveal', () => {
       'the customer touched the page meanwhile',
       54,
       () => window.dispatchEvent(new Event('touchstart')),
+      false,
+    ],
+    [
+      'something moved the page the other way meanwhile',
+      54,
+      () => {
+        Object.defineProperty(window, 'scrollY', { configurable: true, value: 300 });
+        window.dispatchEvent(new Event('scroll'));
+      },
       false,
     ],
   ];

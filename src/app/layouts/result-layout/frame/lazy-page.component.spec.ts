@@ -115,7 +115,7 @@ describe('LazyPageComponent', () => {
       fixture.detectChanges();
       await fixture.whenStable();
       expect(root.querySelector('[role="alert"]')?.textContent).toBe(
-        "This phone's browser is too old for this app. Update the phone's software to use it.",
+        "The browser on this phone is too old for this app. Update the phone's software to use it.",
       );
     } finally {
       Object.defineProperty(Array.prototype, 'findLast', findLast);
