@@ -118,4 +118,4 @@ async function emulateAndroidShell(
   });
 }
 
-module.exports = { backDispatch, emulateAndroidShell };
+module.exports = { backDispatch, emulateAndroidShell, nativeSide, withShellBridge };

@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { ensureInstalled, root, run } from './lib.cjs';
+import { ensureInstalled, ngBuild, root, run } from './lib.cjs';
 import {
   buildBrowsers,
   problems as projectProblems,
@@ -31,7 +31,8 @@ const versioned = withVersion(project, JSON.parse(project.packageJson).version);
 writeFileSync(join(root, 'android/app/build.gradle'), versioned.appGradle);
 writeFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), versioned.pbxproj);
 
-if (run('npx', ['ng', 'build', '--configuration', 'production']) !== 0) process.exit(1);
+// The build `npm run build` makes, start script and merged chunks included.
+if (ngBuild('production') !== 0) process.exit(1);
 const targets = mode === 'check' ? ['android'] : platforms;
 if (run('npx', ['cap', 'sync', ...targets], { env }) !== 0) process.exit(1);
 if (mode === 'check') process.exit(check() ? 0 : 1);
