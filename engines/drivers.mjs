@@ -134,10 +134,19 @@ async function openWebKit({ args = [] } = {}) {
     js: (fn, ...args) => driver.executeScript(`return (${fn}).apply(null, arguments)`, ...args),
     // As a customer does, the element is first scrolled to the middle, clear of the fixed bars
     // (the driver would scroll it to the edge, under the bottom bar).
+    // Something still over it (a closing pop-up, a page in motion) is waited out, for 3 s at most.
     async click(css) {
       const element = await find(css);
-      await driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', element);
-      await element.click();
+      const end = Date.now() + 3_000;
+      for (;;) {
+        await driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', element);
+        try {
+          return await element.click();
+        } catch (error) {
+          if (error.name !== 'ElementClickInterceptedError' || Date.now() > end) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
     },
     type: async (css, text) => (await find(css)).sendKeys(text),
     async close() {
