@@ -4,9 +4,8 @@ import {
   HttpEvent,
   HttpRequest,
   HttpResponse,
-  HTTP_INTERCEPTORS,
   provideHttpClient,
-  withInterceptorsFromDi,
+  withInterceptors,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -14,8 +13,8 @@ import { throwError } from 'rxjs';
 import { configuration } from '../shell/configuration';
 import { AuthenticationService } from './authentication.service';
 import { ErrorInterceptor } from './error.interceptor';
-import { INTERNAL_ERROR } from './error-value';
-import { HeaderInterceptor } from './header.interceptor';
+import { INTERNAL_ERROR, NO_CONNECTION } from './error-value';
+import { REQUEST_PIPELINE } from './request-pipeline';
 import { Toasts } from './toasts';
 
 function setup(storedUser?: string) {
@@ -24,10 +23,8 @@ function setup(storedUser?: string) {
   const toasts = { sessionExpired: vi.fn(() => Promise.resolve()), notification: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClient(withInterceptors(REQUEST_PIPELINE)),
       provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: HeaderInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
       { provide: Toasts, useValue: toasts },
     ],
   });
@@ -95,7 +92,9 @@ describe('request pipeline', () => {
     [500, 'plain text', INTERNAL_ERROR],
     [503, null, INTERNAL_ERROR],
     [400, { message: 'emailnotverified' }, INTERNAL_ERROR],
-    [0, null, INTERNAL_ERROR],
+    [0, null, NO_CONNECTION],
+    [504, '', NO_CONNECTION],
+    [504, 'Gateway Timeout from a proxy', INTERNAL_ERROR],
   ])('status %s with body %j yields the text %s', (status, body, text) => {
     const { received, toasts, auth } = failWith(status, body);
     expect(received).toBe(text);
@@ -169,12 +168,11 @@ describe('an answer with a success status that is not JSON', () => {
 
   function intercept(failure: HttpErrorResponse) {
     const { toasts } = setup(JSON.stringify({ token: 'abc' }));
-    const interceptor = TestBed.runInInjectionContext(() => new ErrorInterceptor());
     const events: HttpEvent<unknown>[] = [];
     let error: unknown = 'none';
-    interceptor
-      .intercept(new HttpRequest('POST', '/api/x', {}), { handle: () => throwError(() => failure) })
-      .subscribe({ next: (e) => events.push(e), error: (e: unknown) => (error = e) });
+    TestBed.runInInjectionContext(() =>
+      ErrorInterceptor(new HttpRequest('POST', '/api/x', {}), () => throwError(() => failure)),
+    ).subscribe({ next: (e) => events.push(e), error: (e: unknown) => (error = e) });
     return { events, error, toasts };
   }
 
