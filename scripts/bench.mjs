@@ -17,6 +17,7 @@ import lighthouse from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { feedTiming } from './feed-timing.mjs';
 import { benchFirstTap, removeReference, writeReference } from './first-tap.mjs';
+import { benchFirstStart, benchLoginFlood } from './server-bench.mjs';
 import {
   buildLocal,
   ensureInstalled,
@@ -141,6 +142,8 @@ try {
       `median ${ms(feed.median)}, fastest ${ms(feed.fastest)}, slowest ${ms(feed.slowest)}`,
   );
   await benchFirstTap({ url, chromiumPath: findChromium() });
+  await benchLoginFlood();
+  await benchFirstStart();
 } finally {
   await chrome.kill();
   child.kill('SIGTERM');
