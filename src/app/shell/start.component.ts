@@ -240,19 +240,23 @@ export class StartComponent {
     this.stopFollowing();
     // What had the keyboard's focus in the start screen's bar has it in the router's.
     const focused = focusedBarLink();
-    routed.mountRouted(this.routed(), () => this.wanted, () => {
-      this.startScreen.set(false);
-      if (focused) {
-        afterNextRender(
-          () =>
-            document
-              .querySelector<HTMLElement>(`app-routed appbar-cmp a[href="${focused}"]`)
-              ?.focus(),
-          { injector: this.injector },
-        );
-      }
-      this.startWorkerSoon();
-    });
+    routed.mountRouted(
+      this.routed(),
+      () => this.wanted,
+      () => {
+        this.startScreen.set(false);
+        if (focused) {
+          afterNextRender(
+            () =>
+              document
+                .querySelector<HTMLElement>(`app-routed appbar-cmp a[href="${focused}"]`)
+                ?.focus(),
+            { injector: this.injector },
+          );
+        }
+        this.startWorkerSoon();
+      },
+    );
   }
 
   /**
