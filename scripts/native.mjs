@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { ensureInstalled, root, run } from './lib.cjs';
+import { ensureInstalled, ngBuild, root, run } from './lib.cjs';
 
 const [mode = 'sync', ...platforms] = process.argv.slice(2);
 if (mode !== 'sync' && mode !== 'check') {
@@ -18,7 +18,9 @@ const env = { ...process.env, npm_config_offline: 'true' };
 const web = join(root, 'dist', 'talvo', 'browser');
 const assets = join(root, 'android', 'app', 'src', 'main', 'assets');
 
-if (run('npx', ['ng', 'build', '--configuration', 'production']) !== 0) process.exit(1);
+// Through the project's build step: the shells get the pages as the web does (start script,
+// language choice, a build per language).
+if (ngBuild('production') !== 0) process.exit(1);
 const targets = mode === 'check' ? ['android'] : platforms;
 if (run('npx', ['cap', 'sync', ...targets], { env }) !== 0) process.exit(1);
 if (mode === 'check') process.exit(check() ? 0 : 1);
