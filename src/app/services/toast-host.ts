@@ -98,9 +98,11 @@ export class ToastComponent implements OnInit, OnDestroy {
       position: fixed;
       z-index: 999999;
       top: var(--inset-top);
-      right: 0;
+      inset-inline-end: 0;
       width: 100%;
-      padding: 0 var(--inset-right) 0 var(--inset-left);
+      /* Logical sides: the right-to-left build swaps the two insets along with the sides. */
+      padding-block: 0;
+      padding-inline: var(--inset-left) var(--inset-right);
       pointer-events: none;
     }
     .toast-container * {
@@ -144,7 +146,7 @@ export class ToastComponent implements OnInit, OnDestroy {
       display: inline-block;
       width: 1.25em;
       height: 1.25em;
-      margin-right: 0.5em;
+      margin-inline-end: 0.5em;
       vertical-align: -0.25em;
       background: currentColor;
       -webkit-mask: var(--tlv-icon) center / contain no-repeat;
