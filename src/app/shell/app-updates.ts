@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { configuration } from './configuration';
+import { buildLanguage } from './language';
 import { UpdateNoticeComponent } from './update-notice.component';
 
 /**
@@ -19,6 +20,8 @@ export function inNativeShell(): boolean {
 }
 
 const WORKER_SCRIPT = 'ngsw-worker.js';
+/** The English page's worker, seen from a translated build's folder. */
+const TOP_WORKER_SCRIPT = '../ngsw-worker.js';
 
 interface TrustedScriptPolicies {
   createPolicy(
@@ -29,27 +32,43 @@ interface TrustedScriptPolicies {
   };
 }
 
+let workerPolicy: { createScriptURL(url: string): unknown } | null | undefined;
+
 /**
- * The worker's address. The page's policy requires Trusted Types for script addresses, so it
- * comes from a policy of its own (named in index.html) that lets this one address through.
+ * A worker's address. The page's policy requires Trusted Types for script addresses, so it
+ * comes from a policy of its own (named in index.html) that lets only the workers through.
  */
-function workerScript(): string {
+function workerScript(script = WORKER_SCRIPT): string {
   const policies = (globalThis as { trustedTypes?: TrustedScriptPolicies }).trustedTypes;
-  if (!policies) return WORKER_SCRIPT;
+  if (!policies) return script;
   try {
-    const policy = policies.createPolicy('talvo#worker', {
+    workerPolicy ??= policies.createPolicy('talvo#worker', {
       createScriptURL: (url) => {
-        if (url !== WORKER_SCRIPT) throw new TypeError('not the worker');
+        if (url !== WORKER_SCRIPT && url !== TOP_WORKER_SCRIPT)
+          throw new TypeError('not the worker');
         return url;
       },
     });
     // The worker library passes the value to register() untouched, which takes this kind.
-    return policy.createScriptURL(WORKER_SCRIPT) as string;
+    return workerPolicy.createScriptURL(script) as string;
   } catch {
     // A second policy of the name (tests) or a refused one: the plain address still works
     // wherever Trusted Types are not enforced.
-    return WORKER_SCRIPT;
+    workerPolicy = null;
+    return script;
   }
+}
+
+/**
+ * A translated build also keeps the English page's worker: the app's address is the English
+ * page, which opens the customer's language, so an offline start needs that page kept too.
+ */
+function keepTopWorker(): void {
+  const workers = globalThis.navigator?.serviceWorker;
+  if (!workers) return;
+  workers.ready
+    .then(() => workers.register(workerScript(TOP_WORKER_SCRIPT), { scope: '../' }))
+    .catch(() => undefined);
 }
 
 /**
@@ -80,6 +99,7 @@ export function startOfflineWorker(
   // (and only its own) here, so address, scope and strategy stay the library's.
   const initializers = injector.get(APP_INITIALIZER, [], { self: true });
   for (const initialize of initializers) runInInjectionContext(injector, initialize);
+  if (production && !inNativeShell() && buildLanguage() !== 'en') keepTopWorker();
   slot.createComponent(UpdateNoticeComponent, { environmentInjector: injector });
   return injector;
 }

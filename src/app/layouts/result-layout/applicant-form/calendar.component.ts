@@ -18,9 +18,9 @@ import { localDay } from './date-format';
 const FIRST_LISTED_YEAR = 1900;
 const LAST_LISTED_YEAR = 2100;
 
-// The calendar's names in the build's language; Intl keeps locale data out of the bundles.
-// Digits as the framework's locale data writes them (the news dates), Western in every language.
-const LOCALE = { en: 'en-US', fr: 'fr', ar: 'ar-u-nu-latn' }[buildLanguage()];
+// The calendar's names and digits in the build's language, as the news dates are written;
+// Intl keeps locale data out of the bundles.
+const LOCALE = { en: 'en-US', fr: 'fr', ar: 'ar' }[buildLanguage()];
 /** In a right-to-left page the week runs leftwards, and so do the arrow keys. */
 const rightToLeft = () => document.documentElement.dir === 'rtl';
 const LONG_DAY = new Intl.DateTimeFormat(LOCALE, {
