@@ -137,7 +137,28 @@ function finishLanguages(dir, finish) {
     for (const { code } of others) prepareLanguage(join(dir, code), code);
   }
   finish(dir);
-  for (const { code } of others) finish(join(dir, code));
+  for (const { code } of others) {
+    finish(join(dir, code));
+    keepOnlyExistingFiles(join(dir, code), `/${code}/`);
+  }
+}
+
+/**
+ * The worker of a language folder names its files from the site's top ("/fr/main-….js"): a
+ * file the finishing step took out (the polyfills, now inline) leaves its table too, or the
+ * worker would fail to fetch it and keep nothing.
+ */
+function keepOnlyExistingFiles(dir, prefix) {
+  const file = join(dir, 'ngsw.json');
+  if (!existsSync(file)) return;
+  const manifest = JSON.parse(readFileSync(file, 'utf8'));
+  const exists = (url) =>
+    !url.startsWith(prefix) || existsSync(join(dir, url.slice(prefix.length)));
+  for (const url of Object.keys(manifest.hashTable ?? {})) {
+    if (!exists(url)) delete manifest.hashTable[url];
+  }
+  for (const group of manifest.assetGroups ?? []) group.urls = group.urls.filter(exists);
+  writeFileSync(file, JSON.stringify(manifest, null, 2));
 }
 
 module.exports = {
