@@ -168,6 +168,32 @@ test.describe('before the app is up', () => {
     await expect(page.getByLabel('Enter your TVN No.')).toBeVisible();
   });
 
+  test('an engine too old for the code: the notice says the browser is too old, with no Try again', async ({
+    page,
+  }) => {
+    const TOO_OLD =
+      "The browser on this phone is too old for this app. Update the phone's software to use it.";
+    // Built-ins the start bundle calls are missing (older WebKit lacks both).
+    await page.addInitScript(() => {
+      delete (Array.prototype as { at?: unknown }).at;
+      delete (Object as { hasOwn?: unknown }).hasOwn;
+    });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText(TOO_OLD);
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await expect(page.locator('.boot-shell .frame-page')).toBeHidden();
+    await expectAccessible(page, 'the too-old notice');
+
+    // Syntax the engine cannot read: the code arrives, and fails to parse.
+    const fresh = await page.context().newPage();
+    await fresh.route('**/main-*.js', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: 'export const later = #unknown;' }),
+    );
+    await fresh.goto('/');
+    await expect(fresh.getByRole('alert')).toHaveText(TOO_OLD);
+    await expect(fresh.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  });
+
   test('the start-up frame paints no tiles on another address', async ({ page }) => {
     const code = await holdRoute(page, '**/main-*.js', 'continue');
     await page.goto('/#/dashboard', { waitUntil: 'domcontentloaded' });

@@ -32,8 +32,20 @@ function ngBuild(configuration, args = []) {
   const code = run('npx', ['ng', 'build', '--configuration', configuration, ...args], {
     env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
   });
-  if (code === 0) finishLanguages(outputDir(configuration), finishStartFiles);
-  return code;
+  return code === 0 ? finishLanguages(outputDir(configuration), finish) : code;
+}
+
+/** Finishes a build folder (finish-build.cjs); an output it does not expect fails in one line. */
+function finish(dir) {
+  const { finishBuild, UnexpectedBuild } = require('./finish-build.cjs');
+  try {
+    finishBuild(dir);
+    return 0;
+  } catch (error) {
+    if (!(error instanceof UnexpectedBuild)) throw error;
+    console.error(`The build's finishing step stopped: ${error.message}`);
+    return 1;
+  }
 }
 
 /** Where a build configuration writes the app, as angular.json says. */
@@ -43,117 +55,6 @@ function outputDir(configuration) {
   const build = Object.values(workspace.projects)[0].architect.build;
   const path = build.configurations[configuration]?.outputPath ?? build.options.outputPath;
   return join(root, path, 'browser');
-}
-
-const EAGER = '//# allFunctionsCalledOnLoad\n';
-
-/**
- * The page's own start script: on the web it asks for the app's code once the browser reports
- * the start-up frame's header picture painted (at most 100 ms after the page is read), so that
- * on a fast line the whole first screen is on glass before the script's long first run, and on
- * a slow one the script still starts almost at once. Inside the device shell (its bridge is in
- * the page before this script) the files are on the phone: the code is fetched and compiled
- * while the rest of the page is read, and run once the page is read and the start-up frame is on
- * glass (at most 100 ms after the page is read). `MAIN` is replaced by the start-up script's file
- * name.
- *
- * Before that, it marks the start screen's addresses (`data-start` on the root element: the
- * start-up frame paints the DV home page's tiles only there) and keeps the first tap on one of
- * those tiles (`data-start-tap`), which the DV screen carries out when it starts. If the code
- * does not arrive, index.html's notice (`.start-failed`) shows instead of the frame's tiles.
- */
-const START_LOADER =
-  // In a block: the page's other scripts (the shell's bridge) share the global scope.
-  '{let d=document.documentElement;if(/^#?\\/?(result\\/?)?$/.test(location.hash))d.dataset.start="";' +
-  "addEventListener('click',(e)=>{let t=e.target.closest?.('[data-start-tap]');" +
-  'if(t&&d.dataset.startTap==null)d.dataset.startTap=t.dataset.startTap},true);' +
-  // The code did not arrive: the frame's tiles would do nothing, so a notice with Try again
-  // (a fresh page: the browser keeps a failed module for the page's life) takes their place.
-  "let failed=()=>{let n=document.querySelector('.start-failed');delete d.dataset.start;" +
-  "if(n){n.querySelector('p').setAttribute('role','alert');n.hidden=false;n.querySelector('button').onclick=()=>location.reload()}" +
-  "addEventListener('online',()=>location.reload())};" +
-  "if(window.Capacitor){let l=document.createElement('link');l.rel='modulepreload';l.href='./MAIN';document.head.append(l)}" +
-  "addEventListener('DOMContentLoaded',()=>{let go=()=>{go=()=>{};import('./MAIN').catch(failed)};" +
-  'setTimeout(()=>go(),100);if(window.Capacitor)return requestAnimationFrame(()=>setTimeout(()=>go()));' +
-  "try{new PerformanceObserver((l)=>{if(l.getEntries().some((e)=>e.element?.classList.contains('frame-picture')))" +
-  "setTimeout(()=>go())}).observe({type:'largest-contentful-paint',buffered:true})}catch{go()}})}";
-
-/** The script files a built page starts with: those it names, and the one its start script imports. */
-function startScripts(html) {
-  return [
-    ...new Set(
-      [...html.matchAll(/(?:src|href)="([^"]+\.js)"|import\('\.\/([^']+\.js)'\)/g)].map(
-        (m) => m[1] ?? m[2],
-      ),
-    ),
-  ];
-}
-
-/**
- * Finishes a build's start-up files. The start-up scripts are marked for eager compilation: the
- * browser then compiles them while they stream in, off the main thread, instead of function by
- * function on it while the start screen is drawn (browsers that do not know the comment ignore
- * it). The page's two module scripts become one inline start script (the polyfill's few
- * statements, then START_LOADER), pinned by its hash in the page's policy. A service worker's
- * table of file hashes, where there is one, is brought up to date.
- */
-function finishStartFiles(dir) {
-  const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
-  const { createHash } = require('node:crypto');
-  const index = join(dir, 'index.html');
-  if (!existsSync(index)) return;
-  const ngsw = join(dir, 'ngsw.json');
-  const manifest = existsSync(ngsw) ? JSON.parse(readFileSync(ngsw, 'utf8')) : null;
-  const rehash = (name, text) => {
-    const sha1 = createHash('sha1').update(text).digest('hex');
-    for (const key of Object.keys(manifest?.hashTable ?? {})) {
-      if (key.endsWith('/' + name)) manifest.hashTable[key] = sha1;
-    }
-  };
-  let html = readFileSync(index, 'utf8');
-  const tag = (name) => new RegExp(`<script src="(${name}-[^"]+\\.js)" type="module"></script>`);
-  const main = tag('main').exec(html);
-  const polyfills = tag('polyfills').exec(html);
-  if (main && !html.includes("import('./")) {
-    let inline = '';
-    if (polyfills) {
-      // Its only statements (the locale of the build's texts) run before the app's code.
-      inline = readFileSync(join(dir, polyfills[1]), 'utf8')
-        .replace(EAGER, '')
-        // The file goes, and so does its map; a trailing line comment would also swallow the
-        // loader that follows on the same line.
-        .replace(/\/\/# sourceMappingURL=\S*\s*$/, '')
-        .replace(/\/\*\*i18n:[0-9a-f]+\*\/\s*$/, '')
-        .trim();
-      if (inline && !inline.endsWith(';')) inline += ';';
-      html = html.replace(polyfills[0], '');
-      rmSync(join(dir, polyfills[1]));
-      if (manifest) {
-        delete manifest.hashTable['/' + polyfills[1]];
-        for (const group of manifest.assetGroups ?? []) {
-          group.urls = group.urls.filter((url) => url !== '/' + polyfills[1]);
-        }
-      }
-    }
-    const script = inline + START_LOADER.replaceAll('MAIN', main[1]);
-    const hash = createHash('sha256').update(script).digest('base64');
-    // In the head, before the page's own markup, where no server text can ever be.
-    html = html
-      .replace(main[0], '')
-      .replace('</head>', `<script>${script}</script></head>`)
-      .replace(/script-src 'self'/, `script-src 'self' 'sha256-${hash}'`);
-    writeFileSync(index, html);
-    rehash('index.html', html);
-  }
-  for (const name of startScripts(html)) {
-    const file = join(dir, name);
-    if (!existsSync(file)) continue;
-    const text = readFileSync(file, 'utf8');
-    if (text.startsWith(EAGER)) continue;
-    writeFileSync(file, EAGER + text);
-    rehash(name, EAGER + text);
-  }
-  if (manifest) writeFileSync(ngsw, JSON.stringify(manifest, null, 2));
 }
 
 function buildLocal() {
@@ -279,6 +180,5 @@ module.exports = {
   startServer,
   startServerOrExit,
   findChromium,
-  startScripts,
-  finishStartFiles,
+  startScripts: require('./finish-build.cjs').startScripts,
 };

@@ -103,7 +103,7 @@ function workerTable(dir) {
   };
 }
 
-/** Readies one language's page: its language script, its texts and, for Arabic, its styles. */
+/** A finished page in its language: its language script, its texts and, for Arabic, its styles. */
 function prepareLanguage(dir, code) {
   const index = join(dir, 'index.html');
   if (!existsSync(index)) return;
@@ -116,7 +116,7 @@ function prepareLanguage(dir, code) {
   }
   const script = languageScript(code);
   const hash = createHash('sha256').update(script).digest('base64');
-  // Right after the policy, before anything the page asks for.
+  // Right after the policy, before anything the page asks for; pinned beside the start script.
   html = html
     .replace(/(<meta\s+http-equiv="Content-Security-Policy"[^>]*>)/, `$1<script>${script}</script>`)
     .replace(/script-src 'self'/, `script-src 'self' 'sha256-${hash}'`);
@@ -126,39 +126,22 @@ function prepareLanguage(dir, code) {
 }
 
 /**
- * Finishes a build: when it holds the translated builds (a folder per language beside the
- * English page), each page first gets its language; then `finish` (the start-up files' step)
- * runs on every build folder. A build in one locale alone (the pseudo locale) is left as it is.
+ * Finishes a build: `finish` (the start-up files' step, 0 when it went well) runs on every build
+ * folder; then, when the build holds the translated builds (a folder per language beside the
+ * English page), each page gets its language. A build in one locale alone (the pseudo locale)
+ * is left as `finish` made it.
  */
 function finishLanguages(dir, finish) {
   const others = LANGUAGES.slice(1).filter(({ code }) => existsSync(join(dir, code, 'index.html')));
+  for (const folder of [dir, ...others.map(({ code }) => join(dir, code))]) {
+    const code = finish(folder);
+    if (code !== 0) return code;
+  }
   if (others.length > 0) {
     prepareLanguage(dir, 'en');
     for (const { code } of others) prepareLanguage(join(dir, code), code);
   }
-  finish(dir);
-  for (const { code } of others) {
-    finish(join(dir, code));
-    keepOnlyExistingFiles(join(dir, code), `/${code}/`);
-  }
-}
-
-/**
- * The worker of a language folder names its files from the site's top ("/fr/main-….js"): a
- * file the finishing step took out (the polyfills, now inline) leaves its table too, or the
- * worker would fail to fetch it and keep nothing.
- */
-function keepOnlyExistingFiles(dir, prefix) {
-  const file = join(dir, 'ngsw.json');
-  if (!existsSync(file)) return;
-  const manifest = JSON.parse(readFileSync(file, 'utf8'));
-  const exists = (url) =>
-    !url.startsWith(prefix) || existsSync(join(dir, url.slice(prefix.length)));
-  for (const url of Object.keys(manifest.hashTable ?? {})) {
-    if (!exists(url)) delete manifest.hashTable[url];
-  }
-  for (const group of manifest.assetGroups ?? []) group.urls = group.urls.filter(exists);
-  writeFileSync(file, JSON.stringify(manifest, null, 2));
+  return 0;
 }
 
 module.exports = {

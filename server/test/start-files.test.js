@@ -1,189 +1,204 @@
 'use strict';
 
-// The build step that turns the page's module scripts into one inline start script.
+// The build's finishing step: the page's module scripts become one inline start script, the
+// start-up files are marked for eager compilation, the offline worker's table follows; an output
+// of Angular's that is not as the step expects stops it with one line.
 
 const assert = require('node:assert/strict');
+const { spawnSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
 const { test } = require('node:test');
-const { finishStartFiles } = require('../../scripts/lib.cjs');
+const { finishBuild, startScripts, UnexpectedBuild } = require('../../scripts/finish-build.cjs');
 const { tempDir } = require('./support');
+
+const root = path.join(__dirname, '..', '..');
+const FINISH = path.join(root, 'scripts', 'finish-build.cjs');
+const EAGER = '//# allFunctionsCalledOnLoad\n';
 
 const PAGE =
   '<!doctype html><html><head>' +
-  `<meta http-equiv="Content-Security-Policy" content="script-src 'self'">` +
+  `<meta http-equiv="Content-Security-Policy" content="script-src 'self' 'unsafe-hashes'">` +
   '</head><body>' +
   '<script src="polyfills-AB12CD34.js" type="module"></script>' +
   '<script src="main-EF56GH78.js" type="module"></script>' +
   '</body></html>';
+const LOCALE = '(globalThis.$localize??={}).locale="en-US";';
+const FILES = {
+  'index.html': PAGE,
+  'polyfills-AB12CD34.js': LOCALE,
+  'main-EF56GH78.js': 'export {};\n',
+};
 
-/**
- * The page's inline script in a stand-in window, in a browser or inside the device shell (whose
- * bridge defines `Capacitor` first). Time moves only when the test says: `read()` ends the page's
- * parsing, `frame()` paints, `painted()` reports the header picture's paint, `wait(ms)` runs the
- * timers due by then.
- */
-function startPage(html, { shell = false, hash = '#/result', arrives = true } = {}) {
-  const script = /<script>([\s\S]*?)<\/script>/.exec(html)[1];
-  const listeners = {};
-  const imported = [];
-  const preloaded = [];
-  let timers = [];
-  let frames = [];
-  let observer = null;
-  let now = 0;
-  const reloads = [];
-  const button = {};
-  const message = { setAttribute: (name, value) => (message[name] = value) };
-  const notice = { hidden: true, querySelector: (tag) => (tag === 'p' ? message : button) };
-  const context = {
-    globalThis: {},
-    window: shell ? { Capacitor: {} } : {},
-    location: { hash, reload: () => reloads.push(now) },
-    document: {
-      documentElement: { dataset: {} },
-      querySelector: (selector) => (selector === '.start-failed' ? notice : null),
-      createElement: () => ({}),
-      head: { append: (link) => preloaded.push(`${link.rel} ${link.href}`) },
-    },
-    addEventListener: (name, listener) => (listeners[name] = listener),
-    setTimeout: (fn, ms = 0) => timers.push({ fn, at: now + ms }),
-    requestAnimationFrame: (fn) => frames.push(fn),
-    PerformanceObserver: class {
-      constructor(callback) {
-        observer = callback;
-      }
-      observe() {}
-    },
-    // Dynamic import is not available in a bare context; the loader's call is read from the text.
-    __import: (name) => {
-      imported.push(name);
-      return arrives ? Promise.resolve() : Promise.reject(new TypeError('Failed to fetch'));
-    },
-  };
-  vm.runInNewContext(script.replace(/import\('([^']+)'\)/g, "__import('$1')"), context);
-  const wait = (ms = 0) => {
-    now += ms;
-    const due = timers.filter((timer) => timer.at <= now);
-    timers = timers.filter((timer) => timer.at > now);
-    for (const timer of due) timer.fn();
-  };
-  return {
-    imported,
-    preloaded,
-    locale: () => context.globalThis.$localize?.locale,
-    root: context.document.documentElement.dataset,
-    read: () => listeners.DOMContentLoaded?.(),
-    frame: () => {
-      const run = frames;
-      frames = [];
-      for (const fn of run) fn();
-    },
-    painted: () => {
-      const picture = { classList: { contains: (name) => name === 'frame-picture' } };
-      observer?.({ getEntries: () => [{ element: picture }] });
-    },
-    wait,
-    notice,
-    reloads,
-    press: () => button.onclick(),
-    online: () => listeners.online?.(),
-    tap: (tile) =>
-      listeners.click({
-        target: { closest: () => (tile ? { dataset: { startTap: tile } } : null) },
-      }),
-  };
-}
+const sha1 = (text) => createHash('sha1').update(text).digest('hex');
+const read = (dir, name) => fs.readFileSync(path.join(dir, name), 'utf8');
 
-/** A build folder with PAGE, the given polyfill file and a main file, after the build step. */
-function built(t, polyfill) {
+/** A build folder as Angular writes it, with the worker's table; `change` edits it first. */
+function folder(t, change = () => undefined) {
   const dir = tempDir();
   t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
-  fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
-  fs.writeFileSync(path.join(dir, 'polyfills-AB12CD34.js'), polyfill);
-  fs.writeFileSync(path.join(dir, 'main-EF56GH78.js'), 'export {};\n');
-  finishStartFiles(dir);
-  return { dir, html: fs.readFileSync(path.join(dir, 'index.html'), 'utf8') };
+  const files = { ...FILES };
+  change(files);
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+  const names = Object.keys(files).filter((name) => name !== 'ngsw.json');
+  const table = Object.fromEntries(names.map((name) => ['/' + name, sha1(files[name])]));
+  if (!('ngsw.json' in files)) {
+    fs.writeFileSync(
+      path.join(dir, 'ngsw.json'),
+      JSON.stringify({ assetGroups: [{ urls: Object.keys(table) }], hashTable: table }),
+    );
+  }
+  return dir;
 }
 
-test('the polyfill and main scripts become one inline start script, source maps or not', async (t) => {
+/**
+ * What a finished folder must hold, checked against its files: the page has one script, inline,
+ * and the policy's hash is that script's; the polyfill file is gone; every start-up file is
+ * marked; the worker's table matches every file it lists and lists no file that is gone.
+ */
+function assertFinished(dir) {
+  const html = read(dir, 'index.html');
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
+  assert.equal(scripts.length, 1, 'one script');
+  assert.equal(scripts[0][1], '', 'inline');
+  const hash = createHash('sha256').update(scripts[0][2]).digest('base64');
+  assert.ok(html.includes(`script-src 'self' 'sha256-${hash}'`), 'the policy pins that script');
+  assert.doesNotMatch(html, /polyfills-/);
+  assert.ok(!fs.readdirSync(dir).some((name) => name.startsWith('polyfills-')));
+  const starts = startScripts(html);
+  assert.deepEqual(
+    starts.filter((name) => name.startsWith('main-')),
+    [fs.readdirSync(dir).find((name) => /^main-.*\.js$/.test(name))],
+  );
+  for (const name of starts) assert.ok(read(dir, name).startsWith(EAGER), name);
+  const manifest = JSON.parse(read(dir, 'ngsw.json'));
+  for (const [url, hash] of Object.entries(manifest.hashTable)) {
+    assert.equal(sha1(fs.readFileSync(path.join(dir, url))), hash, url);
+  }
+  for (const group of manifest.assetGroups) {
+    for (const url of group.urls) assert.ok(fs.existsSync(path.join(dir, url)), url);
+  }
+  return scripts[0][2];
+}
+
+test('the finishing step inlines the start script, marks the start files and follows with the worker’s table', async (t) => {
   for (const polyfill of [
-    '(globalThis.$localize??={}).locale="en-US";',
-    '(globalThis.$localize??={}).locale="en-US";/**i18n:0a1b*///# sourceMappingURL=polyfills-AB12CD34.js.map\n',
+    LOCALE,
+    LOCALE + '/**i18n:0a1b*///# sourceMappingURL=polyfills-AB12CD34.js.map\n',
   ]) {
-    const { dir, html } = built(t, polyfill);
-    assert.doesNotMatch(html, /type="module"/);
-    assert.ok(!fs.existsSync(path.join(dir, 'polyfills-AB12CD34.js')));
-    const main = ['./main-EF56GH78.js'];
-    assert.equal(startPage(html).locale(), 'en-US');
-    // Nothing is asked for before the page is read, then: in a browser once the header picture
-    // is painted, in the shell (which fetches the file at once) after the frame's first paint.
-    const browser = startPage(html);
-    const phone = startPage(html, { shell: true });
-    assert.deepEqual(browser.preloaded, []);
-    assert.deepEqual(phone.preloaded, ['modulepreload ./main-EF56GH78.js']);
-    for (const [page, step] of [
-      [browser, () => browser.painted()],
-      [phone, () => phone.frame()],
-    ]) {
-      page.read();
-      page.wait();
-      assert.deepEqual(page.imported, []);
-      step();
-      page.wait(100);
-      assert.deepEqual(page.imported, main, 'asked for once');
-    }
-    // A picture that is not painted holds it back 100 ms at most.
-    const late = startPage(html);
-    late.read();
-    late.wait(99);
-    assert.deepEqual(late.imported, []);
-    late.wait(1);
-    assert.deepEqual(late.imported, main);
-    assert.match(html, /script-src 'self' 'sha256-[A-Za-z0-9+/=]+'/);
+    const dir = folder(t, (files) => (files['polyfills-AB12CD34.js'] = polyfill));
+    finishBuild(dir);
+    const script = assertFinished(dir);
+    // It runs as a classic script, in a block of its own (the shell's bridge shares the global
+    // scope), and sets the build's locale before it asks for the app's code.
+    const window = {
+      document: {
+        documentElement: { dataset: {} },
+        addEventListener() {},
+        querySelector: () => null,
+      },
+      location: { hash: '' },
+      addEventListener() {},
+      Array,
+      Object,
+    };
+    const context = vm.createContext({ window, globalThis: {} });
+    context.globalThis = context;
+    vm.runInContext(script.replace(/\bimport\(/g, '(()=>0)('), context);
+    assert.equal(context.$localize.locale, 'en-US');
+    assert.equal(window.document.documentElement.dataset.start, '');
+    assert.deepEqual(
+      Object.keys(context).filter((key) => !['window', 'globalThis', '$localize'].includes(key)),
+      [],
+      'no globals of its own',
+    );
   }
 });
 
-test("the start script marks the start screen's addresses and keeps the first tile tapped", async (t) => {
-  const { html } = built(t, '');
-  for (const [hash, start] of [
-    ['', true],
-    ['#', true],
-    ['#/', true],
-    ['#/result', true],
-    ['#/result/', true],
-    ['#/results', false],
-    ['#/result?tvn=1', false],
-    ['#/dashboard', false],
-    ['#/honeb', false],
-  ]) {
-    assert.equal('start' in startPage(html, { hash }).root, start, hash);
+test('the finishing step stops with one line when the build is not as it expects', async (t) => {
+  const cases = [
+    [
+      'the main tag changed',
+      (f) =>
+        (f['index.html'] = PAGE.replace(
+          'src="main-EF56GH78.js" type="module"',
+          'type="module" src="main-EF56GH78.js"',
+        )),
+      /main script tag changed: <script type="module" src="main-EF56GH78.js">/,
+    ],
+    [
+      'no main tag (a second run)',
+      (f) => (f['index.html'] = PAGE.replace(/<script src="main[^]*?<\/script>/, '')),
+      /no <script src="main-….js" type="module">/,
+    ],
+    [
+      'the main file is missing',
+      (f) => delete f['main-EF56GH78.js'],
+      /names main-EF56GH78\.js, which is missing/,
+    ],
+    [
+      'another script',
+      (f) => (f['index.html'] = PAGE.replace('</body>', '<script src="extra.js"></script></body>')),
+      /has 3 scripts/,
+    ],
+    [
+      'the policy has no script-src to pin to',
+      (f) => (f['index.html'] = PAGE.replace("script-src 'self' ", '')),
+      /policy has no single script-src 'self'/,
+    ],
+    [
+      'the polyfills are a module',
+      (f) => (f['polyfills-AB12CD34.js'] = 'import "./chunk-X.js";' + LOCALE),
+      /polyfills-AB12CD34\.js imports or exports/,
+    ],
+    [
+      'the worker’s table lacks a start file',
+      (f) =>
+        (f['ngsw.json'] = JSON.stringify({ assetGroups: [], hashTable: { '/index.html': 'x' } })),
+      /hashTable lists main-EF56GH78\.js 0 times/,
+    ],
+  ];
+  for (const [name, change, line] of cases) {
+    const dir = folder(t, change);
+    const before = read(dir, 'index.html');
+    assert.throws(
+      () => finishBuild(dir),
+      (error) => error instanceof UnexpectedBuild && line.test(error.message),
+      name,
+    );
+    assert.equal(read(dir, 'index.html'), before, `${name}: the page is left as it was`);
   }
-  const { root, tap } = startPage(html);
-  tap(null);
-  assert.equal(root.startTap, undefined);
-  tap('orientation');
-  tap('selectees');
-  assert.equal(root.startTap, 'orientation');
 });
 
-test("code that does not arrive puts a notice with Try again in place of the frame's tiles", async (t) => {
-  const { html } = built(t, '');
-  const page = startPage(html, { arrives: false });
-  page.read();
-  page.wait(100);
-  await new Promise((resolve) => setImmediate(resolve));
-  assert.equal(page.notice.hidden, false);
-  assert.equal(page.notice.querySelector('p').role, 'alert');
-  assert.equal('start' in page.root, false);
-  // A fresh page, by the button or once the connection is back.
-  page.press();
-  page.online();
-  assert.equal(page.reloads.length, 2);
-  const fine = startPage(html);
-  fine.read();
-  fine.wait(100);
-  await new Promise((resolve) => setImmediate(resolve));
-  assert.equal(fine.notice.hidden, true);
+test('a real build is finished as expected, and a changed main tag in a copy of it stops the step', async (t) => {
+  const out = tempDir('talvo-build-');
+  t.after(() => fs.rmSync(out, { recursive: true, force: true }));
+  const build = spawnSync(
+    'npx',
+    ['ng', 'build', '--configuration', 'local', '--output-path', out],
+    { cwd: root, env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' }, encoding: 'utf8' },
+  );
+  assert.equal(build.status, 0, build.stderr);
+  const dir = path.join(out, 'browser');
+  const copy = path.join(out, 'copy');
+  fs.cpSync(dir, copy, { recursive: true });
+  const page = path.join(copy, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  assert.match(html, /<script src="main-[^"]+\.js" type="module"><\/script>/);
+  fs.writeFileSync(
+    page,
+    html.replace(/(<script src="main-[^"]+\.js") type="module">/, '$1 type="module" defer>'),
+  );
+  const failed = spawnSync(process.execPath, [FINISH, copy], { encoding: 'utf8' });
+  assert.equal(failed.status, 1);
+  assert.match(
+    failed.stderr,
+    /^finish-build: index\.html's main script tag changed: <script src="main-[^"]+" type="module" defer><\/script>\n$/,
+  );
+
+  const finished = spawnSync(process.execPath, [FINISH, dir], { encoding: 'utf8' });
+  assert.equal(finished.status, 0, finished.stderr);
+  assertFinished(dir);
 });

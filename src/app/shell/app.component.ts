@@ -17,6 +17,7 @@ import {
   RouterOutlet,
 } from '@angular/router';
 import { filter, take } from 'rxjs';
+import { BackButtonBridge } from './back-button';
 import { hasStarted, isCodeLoadFailure, markStarted } from './code-loader';
 import { Navigation } from './navigation';
 import { ScreenCode } from './screen-code';
@@ -37,6 +38,7 @@ export class AppComponent {
     this.followScreenCode();
     // index.html paints the start screen's frame before the app runs; it goes once a screen is drawn.
     const injector = inject(Injector);
+    const bridge = inject(BackButtonBridge);
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -44,7 +46,13 @@ export class AppComponent {
       )
       .subscribe(() => {
         markStarted();
-        afterNextRender(() => void removeBootShell(), { injector });
+        afterNextRender(
+          () => {
+            void removeBootShell();
+            bridge.carryOutStartPress();
+          },
+          { injector },
+        );
       });
   }
 

@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { mayBeNativeShell } from './native-shell';
+import { takeStartBack } from './start-frame';
 
 /** What a screen that handles the back key itself leaves for the bridge. */
 export interface BackButtonSlot {
@@ -48,7 +49,17 @@ export class BackButtonBridge {
     if (this.listening) return;
     this.listening = true;
     document.addEventListener('backbutton', (event) => this.onSignal('dom', event));
+    // From here the bridge hears the key itself: the start script stops keeping presses.
+    document.documentElement.dataset['backKey'] = '';
     void this.listenToNativeShell();
+  }
+
+  /**
+   * A press the start script kept while the start-up frame stood, carried out once the first
+   * screen is drawn (after a tile tapped before it, which that screen has carried out).
+   */
+  carryOutStartPress(): void {
+    if (takeStartBack()) this.onBackButton(new Event('backbutton'));
   }
 
   /** One signal from the shell; the second signal of a press the other one started is dropped. */

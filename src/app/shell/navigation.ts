@@ -1,6 +1,4 @@
-import { Location } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { currentPath } from './current-path';
+import { Injectable } from '@angular/core';
 
 /**
  * Opens an address of the app from code that also runs on the start screen, before the router
@@ -8,7 +6,6 @@ import { currentPath } from './current-path';
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly location = inject(Location);
   /** Set once the router runs. */
   router: { navigateByUrl(url: string): Promise<boolean> } | null = null;
   /** Set by the start screen: brings the router up and opens the address. */
@@ -29,7 +26,8 @@ export class Navigation {
   go(url: string): void {
     // A failed navigation is shown by the screen-code notice or reported by the router.
     if (this.router) this.router.navigateByUrl(url).catch(() => undefined);
-    // The address shown already: nothing to do, as the router would do nothing.
-    else if (url !== currentPath(this.location)) this.takeOver?.(url);
+    // The start screen judges: the address shown already needs nothing, unless the router is
+    // on its way to another one, which this one then replaces.
+    else this.takeOver?.(url);
   }
 }

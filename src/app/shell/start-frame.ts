@@ -47,3 +47,11 @@ export function takeStartTap(): string | null {
   delete root.dataset['startTap'];
   return tap;
 }
+
+/** Whether the back key was pressed before the app listened for it; handed out once. */
+export function takeStartBack(): boolean {
+  const root = document.documentElement;
+  const pressed = root.dataset['startBack'] != null;
+  delete root.dataset['startBack'];
+  return pressed;
+}

@@ -2,16 +2,20 @@ import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   ViewContainerRef,
   afterNextRender,
+  computed,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
 import { ResultComponent } from '../layouts/result-layout/result/result.component';
 import { loadCode, markStarted } from './code-loader';
 import { AppbarComponent } from './appbar.component';
-import { currentPath } from './current-path';
+import { BackButtonBridge } from './back-button';
+import { CurrentPath, currentPath } from './current-path';
 import { Navigation } from './navigation';
 import { OfflineNoticeComponent } from './offline-notice.component';
 import { ScreenCode } from './screen-code';
@@ -33,12 +37,19 @@ const workerCode = () => import('./app-updates');
   selector: 'app-result-layout',
   imports: [ResultComponent, AppbarComponent],
   template: `
-    <main class="result-content"><result-cmp /></main>
+    <main class="result-content">
+      @if (screen()) {
+        <result-cmp />
+      }
+    </main>
     <appbar-cmp />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StartLayoutComponent {}
+export class StartLayoutComponent {
+  /** False once the address has left the DV screen, until the router draws the one it names. */
+  readonly screen = input(true);
+}
 
 /**
  * The root window. The start screen runs without the router, whose code is not needed to draw
@@ -50,7 +61,7 @@ export class StartLayoutComponent {}
   imports: [StartLayoutComponent, ScreenCodeNoticeComponent, OfflineNoticeComponent],
   template: `
     @if (startScreen()) {
-      <app-result-layout />
+      <app-result-layout [screen]="onStartAddress()" />
     }
     <ng-container #routed />
     <app-screen-code-notice />
@@ -61,11 +72,18 @@ export class StartLayoutComponent {}
 })
 export class StartComponent {
   protected readonly startScreen = signal(false);
+  private readonly path = inject(CurrentPath).path;
+  /** Address, active item and screen agree: the DV screen goes as soon as the address leaves. */
+  protected readonly onStartAddress = computed(() => START_PATHS.includes(this.path()));
   private readonly routed = viewChild.required('routed', { read: ViewContainerRef });
   private readonly updates = viewChild.required('updates', { read: ViewContainerRef });
   private readonly code = inject(ScreenCode);
   private readonly location = inject(Location);
+  private readonly injector = inject(Injector);
   private takingOver = false;
+  /** The address the router opens once its code is here: the last one asked for wins. */
+  private wanted: string | null = null;
+  private stopFollowing = () => undefined as void;
   private workerStarted = false;
 
   constructor() {
@@ -75,6 +93,7 @@ export class StartComponent {
     if (startsHere && currentPath(location) !== '/result') location.replaceState('/result');
     this.startScreen.set(startsHere);
     inject(Navigation).takeOver = (url) => void this.takeOver(url);
+    const bridge = inject(BackButtonBridge);
 
     afterNextRender(() => {
       if (!startsHere) {
@@ -84,15 +103,17 @@ export class StartComponent {
       markStarted();
       dropStartTiles();
       void removeBootShell();
+      bridge.carryOutStartPress();
       this.fetchRestSoon();
-      // An address changed from outside (the browser's back and forward, a typed address).
-      const moved = () => {
-        window.removeEventListener('popstate', moved);
-        window.removeEventListener('hashchange', moved);
-        void this.takeOver(null);
-      };
+      // An address changed from outside (the browser's back and forward, a typed address), also
+      // while the router's code is on its way: the router then opens the address shown.
+      const moved = () => void this.takeOver(null);
       window.addEventListener('popstate', moved);
       window.addEventListener('hashchange', moved);
+      this.stopFollowing = () => {
+        window.removeEventListener('popstate', moved);
+        window.removeEventListener('hashchange', moved);
+      };
     });
   }
 
@@ -122,6 +143,9 @@ export class StartComponent {
    * after it: one round trip instead of two.
    */
   private async takeOver(url: string | null): Promise<void> {
+    // The address shown already: nothing to do, as the router would do nothing.
+    if (!this.takingOver && url !== null && url === currentPath(this.location)) return;
+    this.wanted = url;
     if (this.takingOver) return;
     this.takingOver = true;
     this.code.loading();
@@ -131,15 +155,27 @@ export class StartComponent {
       [routed] = await Promise.all([loadCode(routedCode), group && loadCode(group)]);
     } catch {
       this.takingOver = false;
-      this.code.failed(() => void this.takeOver(url));
+      this.code.failed(() => void this.takeOver(this.wanted));
       this.startWorkerSoon();
       return;
     }
     this.code.settled();
     // A task of its own: the router's first screen is drawn apart from the code's arrival.
     await new Promise((resolve) => setTimeout(resolve));
-    routed.mountRouted(this.routed(), url, () => {
+    this.stopFollowing();
+    // What had the keyboard's focus in the start screen's bar has it in the router's.
+    const focused = focusedBarLink();
+    routed.mountRouted(this.routed(), this.wanted, () => {
       this.startScreen.set(false);
+      if (focused) {
+        afterNextRender(
+          () =>
+            document
+              .querySelector<HTMLElement>(`app-routed appbar-cmp a[href="${focused}"]`)
+              ?.focus(),
+          { injector: this.injector },
+        );
+      }
       this.startWorkerSoon();
     });
   }
@@ -159,4 +195,12 @@ export class StartComponent {
       }
     });
   }
+}
+
+/** The address of the bottom bar's link that has the keyboard's focus, if one has. */
+function focusedBarLink(): string | null {
+  const active = document.activeElement;
+  return active instanceof HTMLAnchorElement && active.closest('appbar-cmp')
+    ? active.getAttribute('href')
+    : null;
 }

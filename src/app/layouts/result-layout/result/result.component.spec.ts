@@ -163,29 +163,39 @@ describe("the start-up frame's copy of the home page", () => {
     expect(boot[0].closest('.boot-shell')!.getAttribute('aria-hidden')).toBe('true');
   });
 
-  it.each([
-    ['selectees', 'search'],
-    ['orientation', 'nextprocess'],
-  ])('a tap kept from its %s tile opens the page that tile opens', async (tap, page) => {
-    const index = [...boot].findIndex((tile) => tile.dataset['startTap'] === tap);
-    expect(index).toBeGreaterThanOrEqual(0);
-    await click(($$('app-dv-home-page button') as HTMLButtonElement[])[index]);
-    expect(ctrl.currentPage()).toBe(page);
+  it.each(['selectees', 'orientation', 'entrant-check', 'chat'])(
+    'a tap kept from its %s tile does what that tile does',
+    async (tap) => {
+      const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+      const outcome = async () => {
+        await settle();
+        return { page: ctrl.currentPage(), opened: opened.mock.calls.map((call) => call[0]) };
+      };
+      const index = [...boot].findIndex((tile) => tile.dataset['startTap'] === tap);
+      expect(index).toBeGreaterThanOrEqual(0);
+      await click(($$('app-dv-home-page button') as HTMLButtonElement[])[index]);
+      const byTile = await outcome();
+      // The tile does something: opens a page, or an outside address.
+      expect(byTile.page !== 'home' || byTile.opened.length === 1).toBe(true);
+      opened.mockClear();
 
-    TestBed.resetTestingModule();
-    document.documentElement.dataset['startTap'] = tap;
-    screen = await mountScreen(ResultComponent, ResultController);
-    ({ ctrl, http, root } = screen);
-    expect(ctrl.currentPage()).toBe(page);
-    expect(ctrl.lastPage()).toBe('home');
-    expect(document.documentElement.dataset['startTap']).toBeUndefined();
+      TestBed.resetTestingModule();
+      document.documentElement.dataset['startTap'] = tap;
+      screen = await mountScreen(ResultComponent, ResultController);
+      ({ ctrl, http, root } = screen);
+      expect(await outcome()).toEqual(byTile);
+      expect(ctrl.lastPage()).toBe('home');
+      expect(document.documentElement.dataset['startTap']).toBeUndefined();
 
-    // Handed out once: the next visit starts at home.
-    TestBed.resetTestingModule();
-    screen = await mountScreen(ResultComponent, ResultController);
-    ({ ctrl, http, root } = screen);
-    expect(ctrl.currentPage()).toBe('home');
-  });
+      // Handed out once: the next visit starts at home and opens nothing.
+      opened.mockClear();
+      TestBed.resetTestingModule();
+      screen = await mountScreen(ResultComponent, ResultController);
+      ({ ctrl, http, root } = screen);
+      expect(await outcome()).toEqual({ page: 'home', opened: [] });
+      opened.mockRestore();
+    },
+  );
 
   it('ignores a kept tap it does not know', async () => {
     TestBed.resetTestingModule();

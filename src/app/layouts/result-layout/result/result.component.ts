@@ -8,6 +8,7 @@ import {
   untracked,
 } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
+import { configuration } from '../../../shell/configuration';
 import { afterNextPaint, takeStartTap } from '../../../shell/start-frame';
 import { LazyPageComponent } from '../frame/lazy-page.component';
 import { ScreenFrameComponent } from '../frame/screen-frame.component';
@@ -75,8 +76,12 @@ export class ResultComponent implements OnInit {
   ngOnInit(): void {
     this.ctrl.initialise();
     // A tile of the start-up frame tapped before the app was up: its page is the first one drawn.
+    // An outside tile's address opens now: a browser still counts the tap as the customer's
+    // for a few seconds, so no pop-up blocker stops it.
     const tap = takeStartTap();
     if (tap === 'selectees') this.ctrl.goTalvoCheck();
     else if (tap === 'orientation') this.ctrl.goNextProcess();
+    else if (tap === 'entrant-check') this.ctrl.openWebsite(configuration.entrantStatusCheckUrl);
+    else if (tap === 'chat') this.ctrl.openWebsite(configuration.messengerChatUrl);
   }
 }

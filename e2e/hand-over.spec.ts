@@ -1,0 +1,165 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { localDist, startScripts } from '../scripts/lib.cjs';
+import { expect, pressBackKey, test } from './fixtures';
+import { emulateAndroidShell, nativeCalls } from './native-shell';
+import { holdRoute, mainNav } from './screens';
+
+// The start screen runs without the router, which takes over on the first navigation: what the
+// customer does while the start-up frame stands, or while the router's code is on its way.
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const startFiles = new Set(
+  startScripts(readFileSync(join(process.env.E2E_DIST ?? localDist, 'index.html'), 'utf8')),
+);
+
+/** Holds every script but the start-up files (the router's and the screens' code) until released. */
+async function holdTheRest(page: Page) {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route('**/*.js', async (route) => {
+    if (startFiles.has(new URL(route.request().url()).pathname.slice(1))) return route.continue();
+    held++;
+    await released;
+    await route.continue();
+  });
+  return { held: () => held, release };
+}
+
+/** The app started on the DV screen, with the contact screen one step back in the history. */
+async function startAfterContact(page: Page) {
+  const main = await holdRoute(page, '**/main-*.js', 'continue');
+  await page.goto('/#/aboutus', { waitUntil: 'domcontentloaded' });
+  await page.evaluate(() => (location.hash = '#/result'));
+  main.release();
+}
+
+const active = (page: Page) => mainNav(page).locator('[aria-current="page"]');
+const tile = (page: Page) => page.getByRole('button', { name: 'Talvo DV 2021 Selectees' });
+
+test.describe('the hand-over to the router', () => {
+  test('the last bottom-bar tap while the code is on its way wins; until then the DV screen stays whole', async ({
+    page,
+    pageErrors,
+  }) => {
+    const rest = await holdTheRest(page);
+    await page.goto('/');
+    await expect(tile(page)).toBeVisible();
+    await mainNav(page).getByRole('link', { name: 'Home' }).click();
+    await mainNav(page).getByRole('link', { name: 'Contact' }).click();
+    await expect.poll(rest.held).toBeGreaterThan(0);
+    // Nothing has moved yet: address, active item and screen still agree.
+    await expect(page).toHaveURL(/#\/result$/);
+    await expect(active(page)).toHaveText('DV');
+    await expect(tile(page)).toBeVisible();
+    rest.release();
+    await expect(page.locator('aboutus-cmp')).toBeAttached();
+    await expect(page).toHaveURL(/#\/aboutus$/);
+    await expect(active(page)).toHaveText('Contact');
+    await expect(page.locator('dashboard-cmp')).toHaveCount(0);
+    // One entry was added: back leads to the DV screen.
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/#\/result$/);
+    await expect(tile(page)).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a back press after a tap while the code is on its way wins, and the screen follows the address at once', async ({
+    page,
+    pageErrors,
+  }) => {
+    const rest = await holdTheRest(page);
+    await startAfterContact(page);
+    await expect(tile(page)).toBeVisible();
+    await mainNav(page).getByRole('link', { name: 'H1B' }).click();
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/#\/aboutus$/);
+    await expect(active(page)).toHaveText('Contact');
+    await expect(page.locator('result-cmp')).toHaveCount(0);
+    rest.release();
+    await expect(page.locator('aboutus-cmp')).toBeAttached();
+    await expect(page).toHaveURL(/#\/aboutus$/);
+    await expect(active(page)).toHaveText('Contact');
+    await expect(page.locator('rehonebsult-cmp')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the keyboard focus stays on the bar item pressed', async ({ page, pageErrors }) => {
+    const rest = await holdTheRest(page);
+    await page.goto('/');
+    await expect(tile(page)).toBeVisible();
+    const h1b = mainNav(page).getByRole('link', { name: 'H1B' });
+    await h1b.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(rest.held).toBeGreaterThan(0);
+    rest.release();
+    await expect(page.locator('rehonebsult-cmp')).toBeAttached();
+    await expect(page.locator('app-routed')).toBeAttached();
+    await expect(h1b).toBeFocused();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('before the app is up', () => {
+  test('a back press on the start-up frame is carried out once the app is up', async ({
+    page,
+    pageErrors,
+  }) => {
+    // Alone it steps back in the history.
+    const code = await holdRoute(page, '**/main-*.js', 'continue');
+    await page.goto('/#/aboutus', { waitUntil: 'domcontentloaded' });
+    await page.evaluate(() => (location.hash = '#/result'));
+    await pressBackKey(page);
+    code.release();
+    await expect(page.locator('aboutus-cmp')).toBeAttached();
+    await expect(page).toHaveURL(/#\/aboutus$/);
+
+    // After a tile's tap, it leads back from that tile's page.
+    const next = await page.context().newPage();
+    const held = await holdRoute(next, '**/main-*.js', 'continue');
+    await next.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect.poll(() => held.count()).toBeGreaterThan(0);
+    await next.locator('.boot-shell [data-start-tap="selectees"]').click();
+    await pressBackKey(next);
+    held.release();
+    await expect(next.locator('result-cmp')).toBeAttached();
+    await expect(tile(next)).toBeVisible();
+    await expect(next.getByLabel('Enter your TVN No.')).toHaveCount(0);
+    await expect(next).toHaveURL(/#\/result$/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  for (const shell of [false, true]) {
+    test(`a tap on an outside tile of the start-up frame opens its address once the app is up${shell ? ', inside the Android shell' : ''}`, async ({
+      page,
+      context,
+    }) => {
+      if (shell) await emulateAndroidShell(page);
+      await context.route('https://**/*', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+      );
+      for (const [name, address] of [
+        ['DV 2021 Entrant Status Check', 'https://dvprogram.state.gov/'],
+        ['Chat with us on', 'https://chat.talvo.example/talvo'],
+      ]) {
+        const code = await holdRoute(page, '**/main-*.js', 'continue');
+        await page.goto('/', { waitUntil: 'domcontentloaded' });
+        await expect.poll(() => code.count()).toBeGreaterThan(0);
+        await page.locator('.boot-shell .frame-page button', { hasText: name }).click();
+        const popup = shell ? null : page.waitForEvent('popup');
+        code.release();
+        if (popup) expect((await popup).url()).toBe(address);
+        else
+          await expect
+            .poll(async () =>
+              (await nativeCalls(page, 'Browser', 'open')).map((c) => c.options['url']),
+            )
+            .toEqual([address]);
+        await page.unroute('**/main-*.js');
+      }
+    });
+  }
+});

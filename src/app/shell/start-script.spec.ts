@@ -1,0 +1,199 @@
+import { StartWindow, startPage } from './start-script';
+
+/**
+ * The start script in a stand-in window, in a browser or inside the device shell (whose bridge
+ * defines `Capacitor` first). Time moves only when the test says: `read()` ends the page's
+ * parsing, `frame()` paints, `painted()` reports the header picture's paint, `wait(ms)` runs the
+ * timers due by then. The page's markup is real: the start-up frame's notice and a tile.
+ */
+function startScript({
+  shell = false,
+  hash = '#/result',
+  arrives = true as boolean | Error,
+  old = false,
+} = {}) {
+  document.documentElement.removeAttribute('data-start');
+  for (const key of Object.keys(document.documentElement.dataset))
+    delete document.documentElement.dataset[key];
+  document.body.innerHTML = `
+    <div class="start-failed" hidden>
+      <p>This screen could not be loaded.</p>
+      <p hidden>Too old.</p>
+      <button type="button">Try again</button>
+    </div>
+    <button class="tile" data-start-tap="selectees"><span>Selectees</span></button>
+    <button class="tile"><span>Status check</span></button>`;
+  const listeners = new Map<string, ((event: Event) => void)[]>();
+  const imported: string[] = [];
+  const reloads: number[] = [];
+  let timers: { run: () => void; at: number }[] = [];
+  let frames: (() => void)[] = [];
+  let observer: PerformanceObserverCallback | null = null;
+  let now = 0;
+  const dispatch = (name: string, event: Event) => listeners.get(name)?.forEach((fn) => fn(event));
+  const page: StartWindow & { Array: unknown; Object: unknown } = {
+    document: document,
+    location: { hash, reload: () => void reloads.push(now) },
+    addEventListener: (name, listener) =>
+      listeners.set(name, [...(listeners.get(name) ?? []), listener]),
+    setTimeout: (run, ms = 0) => timers.push({ run, at: now + ms }),
+    requestAnimationFrame: (run) => frames.push(run),
+    PerformanceObserver: class {
+      constructor(callback: PerformanceObserverCallback) {
+        observer = callback;
+      }
+      observe() {
+        return undefined;
+      }
+    } as unknown as typeof PerformanceObserver,
+    Capacitor: shell ? {} : undefined,
+    Array: old ? { prototype: {} } : Array,
+    Object,
+  };
+  const preloaded: string[] = [];
+  const head = document.head.append.bind(document.head);
+  document.head.append = (...nodes) => {
+    for (const node of nodes)
+      if (node instanceof HTMLLinkElement)
+        preloaded.push(`${node.rel} ${node.getAttribute('href')}`);
+  };
+  const load = (url: string) => {
+    imported.push(url);
+    if (arrives === true) return Promise.resolve();
+    return Promise.reject(arrives === false ? new TypeError('Failed to fetch') : arrives);
+  };
+  startPage(page, load, './main-EF56GH78.js');
+  document.head.append = head;
+  const notice = document.querySelector<HTMLElement>('.start-failed')!;
+  const [connection, tooOld] = notice.querySelectorAll('p');
+  return {
+    imported,
+    preloaded,
+    reloads,
+    root: document.documentElement.dataset,
+    notice,
+    connection,
+    tooOld,
+    button: notice.querySelector('button')!,
+    read: () => dispatch('DOMContentLoaded', new Event('DOMContentLoaded')),
+    frame: () => {
+      const run = frames;
+      frames = [];
+      run.forEach((fn) => fn());
+    },
+    painted: () => {
+      const picture = document.createElement('img');
+      picture.className = 'frame-picture';
+      observer?.({ getEntries: () => [{ element: picture }] } as never, {} as never);
+    },
+    wait: (ms = 0) => {
+      now += ms;
+      const due = timers.filter((timer) => timer.at <= now);
+      timers = timers.filter((timer) => timer.at > now);
+      due.forEach((timer) => timer.run());
+    },
+    online: () => dispatch('online', new Event('online')),
+    tap: (element: Element | null) => dispatch('click', { target: element } as unknown as Event),
+    settle: () => new Promise((resolve) => setTimeout(resolve)),
+  };
+}
+
+describe('the start script', () => {
+  it('asks for the code once: on the web after the header picture is painted, in the shell after the first frame', () => {
+    const browser = startScript();
+    const phone = startScript({ shell: true });
+    expect(browser.preloaded).toEqual([]);
+    expect(phone.preloaded).toEqual(['modulepreload ./main-EF56GH78.js']);
+    for (const [page, step] of [
+      [browser, () => browser.painted()],
+      [phone, () => phone.frame()],
+    ] as const) {
+      page.read();
+      page.wait();
+      expect(page.imported).toEqual([]);
+      step();
+      page.wait(100);
+      expect(page.imported, 'asked for once').toEqual(['./main-EF56GH78.js']);
+    }
+    // A picture that is not painted holds it back 100 ms at most.
+    const late = startScript();
+    late.read();
+    late.wait(99);
+    expect(late.imported).toEqual([]);
+    late.wait(1);
+    expect(late.imported).toEqual(['./main-EF56GH78.js']);
+  });
+
+  it.each([
+    ['', true],
+    ['#', true],
+    ['#/', true],
+    ['#/result', true],
+    ['#/result/', true],
+    ['#/results', false],
+    ['#/result?tvn=1', false],
+    ['#/dashboard', false],
+    ['#/honeb', false],
+  ])("marks the start screen's addresses (%j: %s)", (hash, start) => {
+    expect('start' in startScript({ hash }).root).toBe(start);
+  });
+
+  it('keeps the first tile tapped, and the back key until the app listens for it', () => {
+    const page = startScript();
+    page.tap(document.querySelector('.tile:not([data-start-tap]) span'));
+    expect(page.root['startTap']).toBeUndefined();
+    page.tap(document.querySelector('[data-start-tap] span'));
+    page.tap(null);
+    expect(page.root['startTap']).toBe('selectees');
+
+    document.dispatchEvent(new Event('backbutton'));
+    expect('startBack' in page.root).toBe(true);
+    delete page.root['startBack'];
+    page.root['backKey'] = '';
+    document.dispatchEvent(new Event('backbutton'));
+    expect('startBack' in page.root).toBe(false);
+  });
+
+  it("puts a notice with Try again in place of the frame's tiles when the code does not arrive", async () => {
+    const page = startScript({ arrives: false });
+    page.read();
+    page.wait(100);
+    await page.settle();
+    expect(page.notice.hidden).toBe(false);
+    expect(page.connection.getAttribute('role')).toBe('alert');
+    expect(page.tooOld.hidden).toBe(true);
+    expect('start' in page.root).toBe(false);
+    // A fresh page, by the button or once the connection is back.
+    page.button.click();
+    page.online();
+    expect(page.reloads.length).toBe(2);
+
+    const fine = startScript();
+    fine.read();
+    fine.wait(100);
+    await fine.settle();
+    expect(fine.notice.hidden).toBe(true);
+  });
+
+  it('says the browser is too old, without Try again, when the engine cannot run the code', async () => {
+    // Built-ins the code calls are missing: the code is not even asked for.
+    const missing = startScript({ old: true });
+    missing.read();
+    missing.wait(100);
+    expect(missing.imported).toEqual([]);
+    // Syntax the engine cannot read.
+    const unreadable = startScript({ arrives: new SyntaxError('Unexpected token') });
+    unreadable.read();
+    unreadable.wait(100);
+    await unreadable.settle();
+    for (const page of [missing, unreadable]) {
+      expect(page.notice.hidden).toBe(false);
+      expect(page.tooOld.hidden).toBe(false);
+      expect(page.tooOld.getAttribute('role')).toBe('alert');
+      expect(page.connection.hidden).toBe(true);
+      expect(page.button.hidden).toBe(true);
+      page.online();
+      expect(page.reloads).toEqual([]);
+    }
+  });
+});
