@@ -246,6 +246,9 @@ for (const build of BUILDS) {
       ...(build.locale ? { locale: build.locale } : {}),
     });
 
+    // Every state is checked with axe twice, once per theme.
+    test.slow(build.axe, 'axe in both themes');
+
     test.beforeAll(() => {
       expect(build.url(), `no build in ${build.name}: run \`npm run build:pseudo\``).toBeTruthy();
     });

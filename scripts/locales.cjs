@@ -55,7 +55,8 @@ function translationTable(xliff) {
 /**
  * The page's own texts in its language: the start-up frame's tiles and the notice that takes
  * their place are copies of the app's messages, so the translation of each message serves.
- * A text of the page's body that no message holds stops the build (the frame and the app would
+ * The few texts of the page that no screen shows are translated in src/locale/page-texts.json.
+ * A text of the page's body with no translation stops the build (the frame and the app would
  * speak two languages).
  */
 function translatePage(html, table) {
@@ -86,6 +87,31 @@ function mirrorStyles(dir, html, rehash) {
   });
 }
 
+/**
+ * Angular puts every built locale's data (month names, plural rules, for its pipes) into each
+ * build's polyfill file, which the start script inlines. The app uses none of it: it writes
+ * dates through the browser's own Intl and has no plural messages. So the data goes from every
+ * page, which then carries only its own texts. The file must read as Angular writes it, one
+ * statement per locale, or the build stops.
+ */
+function dropLocaleData(dir) {
+  const index = join(dir, 'index.html');
+  const name =
+    existsSync(index) && /src="(polyfills-[^"]+\.js)"/.exec(readFileSync(index, 'utf8'))?.[1];
+  if (!name) return;
+  const file = join(dir, name);
+  const text = readFileSync(file, 'utf8');
+  const dataOf = (statement) =>
+    statement.match(/\.ng\.common\.locales(?:\.\w+|\["[^"]+"\])=/g)?.length ?? 0;
+  const statements = text.split(/(?<=\}\)\(globalThis\);)/);
+  const kept = statements.filter((statement) => {
+    const count = dataOf(statement);
+    if (count > 1) throw new Error(`${name}: the data of ${count} locales in one statement`);
+    return count === 0;
+  });
+  if (kept.length !== statements.length) writeFileSync(file, kept.join(''));
+}
+
 /** A build folder's service worker table, brought up to date as its files change. */
 function workerTable(dir) {
   const file = join(dir, 'ngsw.json');
@@ -107,12 +133,20 @@ function workerTable(dir) {
 function prepareLanguage(dir, code) {
   const index = join(dir, 'index.html');
   if (!existsSync(index)) return;
-  const table = workerTable(dir);
+  const worker = workerTable(dir);
   let html = readFileSync(index, 'utf8');
   if (code !== 'en') {
     const xliff = readFileSync(join(root, 'src', 'locale', `messages.${code}.xlf`), 'utf8');
-    html = translatePage(html, translationTable(xliff));
-    if (/<html[^>]* dir="rtl"/.test(html)) html = mirrorStyles(dir, html, table.rehash);
+    const table = translationTable(xliff);
+    // The page's own texts that no screen of the app shows (the app cannot run where they do).
+    const pageTexts = JSON.parse(
+      readFileSync(join(root, 'src', 'locale', 'page-texts.json'), 'utf8'),
+    );
+    for (const [english, translations] of Object.entries(pageTexts)) {
+      if (translations[code]) table.set(squeeze(english), translations[code]);
+    }
+    html = translatePage(html, table);
+    if (/<html[^>]* dir="rtl"/.test(html)) html = mirrorStyles(dir, html, worker.rehash);
   }
   const script = languageScript(code);
   const hash = createHash('sha256').update(script).digest('base64');
@@ -121,8 +155,8 @@ function prepareLanguage(dir, code) {
     .replace(/(<meta\s+http-equiv="Content-Security-Policy"[^>]*>)/, `$1<script>${script}</script>`)
     .replace(/script-src 'self'/, `script-src 'self' 'sha256-${hash}'`);
   writeFileSync(index, html);
-  table.rehash('index.html', html);
-  table.save();
+  worker.rehash('index.html', html);
+  worker.save();
 }
 
 /**
@@ -134,6 +168,7 @@ function prepareLanguage(dir, code) {
 function finishLanguages(dir, finish) {
   const others = LANGUAGES.slice(1).filter(({ code }) => existsSync(join(dir, code, 'index.html')));
   for (const folder of [dir, ...others.map(({ code }) => join(dir, code))]) {
+    dropLocaleData(folder);
     const code = finish(folder);
     if (code !== 0) return code;
   }
