@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { localDist } from '../scripts/lib.cjs';
 import { expect, test } from './fixtures';
 import { ownServer } from './own-server';
@@ -68,10 +68,13 @@ test('the phone’s preferred language opens from the first start; the contact s
 test.describe('right to left', () => {
   test.use({ locale: 'ar-EG' });
 
+  /** Where an element is drawn, once it is (the start-up frame's or the app's own). */
   const box = async (page: Page, selector: string) => {
-    const found = await page.locator(selector).first().boundingBox();
-    if (!found) throw new Error(`${selector} is not shown`);
-    return found;
+    let found: Awaited<ReturnType<Locator['boundingBox']>> = null;
+    await expect
+      .poll(async () => (found = await page.locator(selector).first().boundingBox()) !== null)
+      .toBe(true);
+    return found!;
   };
 
   test('the bars, the back arrow, the paging arrows and the calendar run from the right', async ({
@@ -79,7 +82,7 @@ test.describe('right to left', () => {
   }) => {
     await page.goto('/#/result');
     await expect(html(page)).toHaveAttribute('dir', 'rtl');
-    // The start-up frame is mirrored before the app draws: its logo sits on the right.
+    // The frame is mirrored, the start-up frame's as the app's: its logo sits on the right.
     const frameLogo = await box(page, '.frame-logo-holder');
     expect(frameLogo.x).toBeGreaterThan(180);
 
