@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, pressBackKey, test } from './fixtures';
 import { backArrow, card, fieldMessage, openSearch, storedWith, uniqueEmail } from './screens';
 
-const homeLogo = (page: Page) => page.locator('result-cmp header img[alt="..."]');
+const homeLogo = (page: Page) => page.locator('result-cmp header img[alt="Talvo"]');
 
 async function checkTvn(page: Page, tvn: string): Promise<void> {
   await openSearch(page);

@@ -3,10 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { existsSync } from 'node:fs';
 import { freePort, localDist, pseudoDist, startServer } from '../scripts/lib.cjs';
+import { shellOrigin, shippedDist, tlsFront, webOrigin } from './shipped-origin';
 
 /**
  * Serves the local build from the local web API on a free port, with fresh demo data; the
- * pseudo-locale build, when there is one, from a second one.
+ * pseudo-locale build, when there is one, from a second one; the production build, when there
+ * is one, from a third, behind an https front that the shipped-build tests reach at the web
+ * address and the web API's production host.
  */
 export default async function globalSetup(): Promise<() => void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvo-e2e-'));
@@ -30,7 +33,25 @@ export default async function globalSetup(): Promise<() => void> {
     });
     process.env.E2E_PSEUDO_URL = pseudo.url;
   }
+  const shippedDataDir = mkdtempSync(join(tmpdir(), 'talvo-e2e-shipped-'));
+  let shipped: Awaited<ReturnType<typeof startServer>> | undefined;
+  let front: Awaited<ReturnType<typeof tlsFront>> | undefined;
+  if (existsSync(join(shippedDist, 'index.html'))) {
+    shipped = await startServer({
+      PORT: String(await freePort()),
+      HOST: '127.0.0.1',
+      DATA_DIR: shippedDataDir,
+      STATIC_DIR: shippedDist,
+      CORS_ORIGINS: [webOrigin, shellOrigin].join(','),
+    });
+    front = await tlsFront(new URL(shipped.url), shippedDataDir);
+    process.env.E2E_SHIPPED_PORT = String(front.port);
+    process.env.E2E_SHIPPED_DATA_DIR = shippedDataDir;
+  }
   return () => {
+    front?.close();
+    if (shipped?.child.pid) process.kill(shipped.child.pid, 'SIGTERM');
+    rmSync(shippedDataDir, { recursive: true, force: true });
     if (child.pid) process.kill(child.pid, 'SIGTERM');
     if (pseudo?.child.pid) process.kill(pseudo.child.pid, 'SIGTERM');
     rmSync(pseudoDataDir, { recursive: true, force: true });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, pressBackKey, storedBodies, test } from './fixtures';
 import { backArrow, fieldMessage, storedWith, submitButton, uniqueEmail } from './screens';
 
-const homeLogo = (page: Page) => page.locator('rehonebsult-cmp header img[alt="..."]');
+const homeLogo = (page: Page) => page.locator('rehonebsult-cmp header img[alt="Talvo"]');
 const listTile = (page: Page) => page.getByRole('button', { name: 'Talvo H1B 2021 selectees' });
 const formTile = (page: Page) =>
   page.getByRole('button', { name: 'H1B 2021 Selectees Next Process' });

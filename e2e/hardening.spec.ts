@@ -257,6 +257,8 @@ test('refusals of odd shapes show their texts or a plain sentence, never an obje
   page,
 }) => {
   const fallback = 'The request was refused. Please check the form and try again.';
+  let deep: unknown = 'far down';
+  for (let level = 0; level < 3000; level++) deep = { a: deep };
   const cases: [unknown, string][] = [
     [{ message: { detail: 'detail text' } }, 'detail text'],
     [{ errors: { email: ['email is off'] } }, 'email is off'],
@@ -265,6 +267,8 @@ test('refusals of odd shapes show their texts or a plain sentence, never an obje
     [{}, fallback],
     [42, fallback],
     [null, fallback],
+    // Too deep to read whole: what sits near the top still shows, and the form is free again.
+    [[{ message: 'near the top' }, deep], 'near the top'],
   ];
   const queue = cases.map(([body]) => body);
   await page.route('**/talvo/api/h1b-applicant', (route) =>
@@ -275,9 +279,10 @@ test('refusals of odd shapes show their texts or a plain sentence, never an obje
     }),
   );
   await FORMS[2].openFilled(page, 'odd.refusal@mail.example');
-  for (const [body, text] of cases) {
+  for (const [, text] of cases) {
     await submitButton(page).click();
-    await expect(page.getByRole('alert'), JSON.stringify(body)).toHaveText(text);
+    await expect(page.getByRole('alert'), text).toHaveText(text);
+    await expect(submitButton(page)).toBeEnabled();
   }
   await expectFilled(page, 'odd.refusal@mail.example');
 });

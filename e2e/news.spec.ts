@@ -119,3 +119,66 @@ test.describe('news feed', () => {
     await expect(page).toHaveURL(/#\/dashboard$/);
   });
 });
+
+test.describe('news feed against a failing web API', () => {
+  test('scrolling asks again for a failed page at most once in 5 s, and does ask again', async ({
+    page,
+  }) => {
+    test.setTimeout(45_000);
+    const asked: number[] = [];
+    await page.route('**/talvo/api/news-feed?pageNumber=2', (route) => {
+      asked.push(Date.now());
+      return route.fulfill({ status: 500, json: { message: 'InternalError' } });
+    });
+    await page.goto('/#/dashboard');
+    await expect(cards(page)).toHaveCount(10);
+    // A finger that keeps scrolling at the foot of the feed: mostly down, now and then back up.
+    await page.evaluate(async () => {
+      const end = performance.now() + 12_000;
+      for (let step = 0; performance.now() < end; step++) {
+        const foot = document.documentElement.scrollHeight - window.innerHeight;
+        window.scrollTo(0, foot - 300 + (step % 10) * 30);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    });
+    // The page that failed is asked for again, but never twice within 5 s (allowing for the
+    // time the route takes to see a request).
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    expect(asked.length).toBeLessThanOrEqual(3);
+    for (let i = 1; i < asked.length; i++) {
+      expect(asked[i] - asked[i - 1]).toBeGreaterThanOrEqual(4900);
+    }
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+});
+
+test('card links carry ids with reserved characters to their own detail', async ({ page }) => {
+  const ids = ['x?y', 'a;b=c', '50%', 'n/7', '(1)'];
+  const long = 'A long text that the feed shortens behind its Read More link. '.repeat(4);
+  await page.route('**/talvo/api/news-feed?pageNumber=1', (route) =>
+    route.fulfill({
+      json: {
+        recordsTotal: ids.length,
+        data: ids.map((id) => ({
+          id,
+          title: `Item ${id}`,
+          createdDate: '2026-12-01T10:00:00Z',
+          media: '',
+          content: `<p>${long}</p>`,
+        })),
+      },
+    }),
+  );
+  await page.goto('/#/dashboard');
+  for (const id of ids) {
+    const item = cards(page).filter({ has: page.getByRole('heading', { name: `Item ${id}` }) });
+    await item.getByRole('link').click();
+    await expect(page).toHaveURL(/#\/dashboard-detail\/[^/]+$/);
+    await expect(
+      page.locator('dashboard-detail-cmp').getByRole('heading', { name: `Item ${id}` }),
+      id,
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(cards(page)).toHaveCount(ids.length);
+  }
+});

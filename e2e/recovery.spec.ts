@@ -348,13 +348,14 @@ test('the news feed asks for a failed page again: on the next scroll, and by Try
   await expect(retry).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expectAccessible(page, 'the news feed after a failed page');
-  // The next scroll at the foot asks for the same page, though the page kept its height.
+  // The next scroll at the foot asks for the same page, though the page kept its height: once
+  // 5 s have passed since the last request (scrolling asks at most once in that time).
   await page.evaluate(() => window.scrollBy(0, -300));
   await scrollToEnd(page);
-  await expect(newsCards(page)).toHaveCount(20);
+  await expect(newsCards(page)).toHaveCount(20, { timeout: 15_000 });
 
   await scrollToEnd(page);
-  await expect(retry).toBeVisible();
+  await expect(retry).toBeVisible({ timeout: 15_000 });
   // A tap without the scroll that a click by the test would add (and that would retry by itself).
   await retry.dispatchEvent('click');
   await expect(newsCards(page)).toHaveCount(25);

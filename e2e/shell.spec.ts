@@ -22,6 +22,20 @@ test.describe('start-up and navigation', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('an address with a trailing slash loses it, as the router writes addresses', async ({
+    page,
+  }) => {
+    for (const [address, screen] of [
+      ['/#/result/', 'result-cmp'],
+      ['/#/dashboard/', 'dashboard-cmp'],
+      ['/#/aboutus/', 'aboutus-cmp'],
+    ]) {
+      await page.goto(address);
+      await expect(page.locator(screen)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(address.slice(1, -1).replace('?', '') + '$'));
+    }
+  });
+
   test('unknown paths end on the DV screen', async ({ page, pageErrors }) => {
     for (const path of ['#/login', '#/Dashboard', '#/dashboard/extra', '#/dashboard-detail']) {
       await page.goto('/' + path);
@@ -53,7 +67,7 @@ test.describe('start-up and navigation', () => {
     page,
   }) => {
     await page.goto('/#/aboutus');
-    await expect(page.locator('navbar-cmp img[alt="..."]')).toBeVisible();
+    await expect(page.locator('navbar-cmp img[alt="Talvo"]')).toBeVisible();
     await mainNav(page).getByRole('link', { name: 'DV' }).click();
     await expect(page.locator('navbar-cmp')).toHaveCount(0);
   });

@@ -64,6 +64,18 @@ const DAMAGED: [string, string][] = [
 ];
 
 test.describe('damaged entries left by an earlier run', () => {
+  for (const [name, token] of [
+    ['a character beyond Latin-1', 'tok-€'],
+    ['a line break', 'tok-1\r\nX-Other: 1'],
+    ['40 kB', 't'.repeat(40_000)],
+  ]) {
+    test(`a session whose token holds ${name} counts as nobody logged in`, async ({ page }) => {
+      await seed(page, 'currentUser', JSON.stringify({ token }));
+      await visitEveryScreen(page);
+      expect(await stored(page, 'currentUser')).toBeNull();
+    });
+  }
+
   for (const [name, value] of DAMAGED) {
     test(`currentUser holding ${name} counts as nobody logged in`, async ({ page, pageErrors }) => {
       await seed(page, 'currentUser', value);

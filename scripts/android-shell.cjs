@@ -95,4 +95,4 @@ async function emulateAndroidShell(
   });
 }
 
-module.exports = { emulateAndroidShell };
+module.exports = { emulateAndroidShell, nativeSide, withShellBridge };

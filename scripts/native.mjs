@@ -18,8 +18,7 @@ const env = { ...process.env, npm_config_offline: 'true' };
 const web = join(root, 'dist', 'talvo', 'browser');
 const assets = join(root, 'android', 'app', 'src', 'main', 'assets');
 
-// Through the project's build step: the shells get the pages as the web does (start script,
-// language choice, a build per language).
+// The build `npm run build` makes, start script and merged chunks included.
 if (ngBuild('production') !== 0) process.exit(1);
 const targets = mode === 'check' ? ['android'] : platforms;
 if (run('npx', ['cap', 'sync', ...targets], { env }) !== 0) process.exit(1);

@@ -2,7 +2,7 @@
 // tests, the native shell check and the browser tests, then prints one closing line that adds them all up: "N passed, N failed".
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildLocal, buildPseudo, ensureInstalled, root, run } from './lib.cjs';
+import { buildLocal, buildPseudo, ensureInstalled, ngBuild, root, run } from './lib.cjs';
 
 ensureInstalled();
 const results = join(root, 'test-results');
@@ -74,9 +74,12 @@ const built = buildLocal();
 step('local build', built);
 const pseudoBuilt = buildPseudo();
 step('pseudo-locale build', pseudoBuilt);
+// The shipped-build tests serve the production build as customers get it.
+const shippedBuilt = ngBuild('production');
+step('production build', shippedBuilt);
 step(
   'browser tests',
-  built === 0 && pseudoBuilt === 0 ? run('npx', ['playwright', 'test']) : 1,
+  built === 0 && pseudoBuilt === 0 && shippedBuilt === 0 ? run('npx', ['playwright', 'test']) : 1,
   report('e2e.json', (text) => {
     const { stats } = JSON.parse(text);
     return { passed: stats.expected + stats.flaky, failed: stats.unexpected };

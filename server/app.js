@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const Fastify = require('fastify');
 const fastifyStatic = require('@fastify/static');
+const fastifyCors = require('@fastify/cors');
 const { openStore } = require('./db');
 const {
   FORMS,
@@ -116,6 +117,8 @@ function buildServer({
   staticDir,
   demoUsername = 'demo@talvo.example',
   demoPassword = 'talvo-demo',
+  // The addresses the app runs at besides this server's own: the Android shell's, the iOS shell's.
+  corsOrigins = ['https://localhost', 'capacitor://localhost'],
   logger = false,
   requestTimeout = 10_000,
 } = {}) {
@@ -142,6 +145,9 @@ function buildServer({
     },
   });
   app.addHook('onClose', async () => store.close());
+  // The shells and the web app call the web API and load the news pictures from another origin;
+  // pictures are read with CORS so that the offline worker may check and keep them.
+  app.register(fastifyCors, { origin: corsOrigins, maxAge: 600 });
 
   // Forms keep the body text exactly as sent, so the JSON parser hands it on with the object.
   // That text must then be the one the checks read: UTF-8 only, and no key given twice.

@@ -14,6 +14,8 @@ const app = buildServer({
   staticDir: path.resolve(process.env.STATIC_DIR || path.join(root, 'dist', 'local', 'browser')),
   demoUsername: process.env.DEMO_USERNAME || 'demo@talvo.example',
   demoPassword: process.env.DEMO_PASSWORD || 'talvo-demo',
+  // Comma-separated; unset keeps the shells' own addresses.
+  ...(process.env.CORS_ORIGINS ? { corsOrigins: process.env.CORS_ORIGINS.split(',') } : {}),
 });
 
 let closing = false;

@@ -153,3 +153,29 @@ test('app, pictures and API answers forbid framing and sniffing and send no refe
     assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
   }
 });
+
+test('the shells may read the web API and the pictures across origins; other sites may not', async (t) => {
+  const { app } = await startApp(t);
+  const preflight = await app.inject({
+    method: 'OPTIONS',
+    url: '/talvo/api/customer-profile/getallbyname',
+    headers: {
+      origin: 'https://localhost',
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'authorization,content-type,source',
+    },
+  });
+  assert.equal(preflight.statusCode, 204);
+  assert.equal(preflight.headers['access-control-allow-origin'], 'https://localhost');
+  assert.match(preflight.headers['access-control-allow-headers'], /authorization/);
+  for (const [url, origin, allowed] of [
+    ['/talvo/api/news-feed?pageNumber=1', 'capacitor://localhost', true],
+    [`${PICTURES}news-1.svg`, 'https://localhost', true],
+    [`${PICTURES}news-1.svg`, 'https://elsewhere.example', false],
+    ['/talvo/api/news-feed?pageNumber=1', 'https://elsewhere.example', false],
+  ]) {
+    const res = await app.inject({ url, headers: { origin } });
+    assert.equal(res.statusCode, 200, url);
+    assert.equal(res.headers['access-control-allow-origin'], allowed ? origin : undefined, origin);
+  }
+});

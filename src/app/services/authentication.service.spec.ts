@@ -65,6 +65,7 @@ describe('AuthenticationService', () => {
     ['a text', 'OK'],
     ['a list', [{ token: 't' }]],
     ['nothing', null],
+    ['a token that no header can carry', { token: 'a\r\nb' }],
   ])('a login answered with %s fails with the internal error and stores nothing', (_n, answer) => {
     const { auth, backend } = create();
     let error: unknown;
@@ -93,12 +94,24 @@ describe('AuthenticationService', () => {
     expect(seen).toEqual([null, null, null]);
   });
 
-  it.each(['{not json', '42', '"text"', '[1,2]', 'null'])(
-    'a damaged currentUser entry %s counts as no user and is removed',
-    (text) => {
-      const { auth } = create({ currentUser: text });
-      expect(auth.currentUserValue).toBeNull();
-      expect(localStorage.getItem('currentUser')).toBeNull();
-    },
-  );
+  it.each([
+    '{not json',
+    '42',
+    '"text"',
+    '[1,2]',
+    'null',
+    JSON.stringify({ token: 'to€ken' }),
+    JSON.stringify({ token: 'line\nbreak' }),
+    JSON.stringify({ token: 't'.repeat(40_000) }),
+  ])('a damaged currentUser entry %s counts as no user and is removed', (text) => {
+    const { auth } = create({ currentUser: text });
+    expect(auth.currentUserValue).toBeNull();
+    expect(localStorage.getItem('currentUser')).toBeNull();
+  });
+
+  it('keeps a stored session whose token a header can carry', () => {
+    const user = { token: 'eyJhbGciOi.J9-_~+/= tøken', name: 'Ana' };
+    const { auth } = create({ currentUser: JSON.stringify(user) });
+    expect(auth.currentUserValue).toEqual(user);
+  });
 });

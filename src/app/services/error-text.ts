@@ -25,14 +25,22 @@ function bodyText(body: unknown): string {
   return texts.length ? texts.join('<br>') : REFUSED_FALLBACK;
 }
 
-/** The `message` values where a record has one, otherwise every text below it. */
-function messageTexts(value: unknown): string[] {
+/** How deep the texts of an error body are looked for; a message sits a level or two down. */
+const MAX_DEPTH = 32;
+
+/**
+ * The `message` values where a record has one, otherwise every text below it, down to
+ * MAX_DEPTH levels: a deeper body would overflow the stack.
+ */
+function messageTexts(value: unknown, depth = 0): string[] {
   if (typeof value === 'string') return [value];
-  if (Array.isArray(value)) return value.flatMap(messageTexts);
+  if (depth >= MAX_DEPTH) return [];
+  const below = (child: unknown) => messageTexts(child, depth + 1);
+  if (Array.isArray(value)) return value.flatMap(below);
   if (!isRecord(value)) return [];
   if ('message' in value) {
-    const messages = messageTexts(value['message']);
+    const messages = below(value['message']);
     if (messages.length) return messages;
   }
-  return Object.values(value).flatMap(messageTexts);
+  return Object.values(value).flatMap(below);
 }

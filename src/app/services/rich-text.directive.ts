@@ -1,4 +1,4 @@
-import { Directive, computed, inject, input } from '@angular/core';
+import { Directive, ElementRef, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { OutsideBrowser } from './outside-browser';
 import { sanitizeRichText } from './rich-text';
@@ -6,7 +6,8 @@ import { sanitizeRichText } from './rich-text';
 /**
  * Shows server rich text through the one sanitising step. A tapped https link opens outside
  * the app (the app page is never replaced); mailto: and tel: links go to the device as usual.
- * Taps on links never reach an enclosing link, such as a news card's.
+ * Taps on links never reach an enclosing link, such as a news card's; a tap elsewhere in the
+ * text is left to that link, which opens inside the app.
  */
 @Directive({
   selector: '[appRichText]',
@@ -16,6 +17,7 @@ import { sanitizeRichText } from './rich-text';
 export class RichTextDirective {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly outside = inject(OutsideBrowser);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly appRichText = input<unknown>('');
   /** Pictures belong to news text only. */
@@ -28,7 +30,7 @@ export class RichTextDirective {
   protected onClick(event: MouseEvent): void {
     const target = event.target instanceof Element ? event.target : null;
     const link = target?.closest('a[href]');
-    if (!(link instanceof HTMLAnchorElement)) return;
+    if (!(link instanceof HTMLAnchorElement) || !this.host.nativeElement.contains(link)) return;
     event.stopPropagation();
     if (link.protocol === 'https:') {
       event.preventDefault();

@@ -58,7 +58,7 @@ describe('starting the offline worker after the start', () => {
   it('registers the worker script at its own address, once the app is stable', async () => {
     const { injector } = start(true);
     await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(1));
-    expect(register).toHaveBeenCalledWith('ngsw-worker.js', {
+    expect(register).toHaveBeenCalledWith('talvo-worker.js', {
       scope: undefined,
       updateViaCache: undefined,
       type: undefined,
@@ -80,5 +80,17 @@ describe('starting the offline worker after the start', () => {
     await TestBed.inject(ApplicationRef).whenStable();
     expect(register).not.toHaveBeenCalled();
     expect(injector.get(SwUpdate).isEnabled).toBe(false);
+  });
+
+  it('in the device shell registers only the pictures worker', async () => {
+    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    try {
+      const { injector } = start(true);
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect(register.mock.calls.map((call: unknown[]) => call[0])).toEqual(['picture-worker.js']);
+      expect(injector.get(SwUpdate).isEnabled).toBe(false);
+    } finally {
+      delete (globalThis as { Capacitor?: unknown }).Capacitor;
+    }
   });
 });

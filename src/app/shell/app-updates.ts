@@ -19,9 +19,13 @@ export function inNativeShell(): boolean {
   return bridge?.isNativePlatform?.() === true;
 }
 
-const WORKER_SCRIPT = 'ngsw-worker.js';
+/** Angular's worker, with the news pictures handled in front of it. */
+const WORKER_SCRIPT = 'talvo-worker.js';
+/** The news pictures' part alone, for the device shell, whose app files are on the phone. */
+const PICTURE_WORKER_SCRIPT = 'picture-worker.js';
 /** The English page's worker, seen from a translated build's folder. */
-const TOP_WORKER_SCRIPT = '../ngsw-worker.js';
+const TOP_WORKER_SCRIPT = '../' + WORKER_SCRIPT;
+const WORKER_SCRIPTS = [WORKER_SCRIPT, PICTURE_WORKER_SCRIPT, TOP_WORKER_SCRIPT];
 
 interface TrustedScriptPolicies {
   createPolicy(
@@ -32,31 +36,40 @@ interface TrustedScriptPolicies {
   };
 }
 
-let workerPolicy: { createScriptURL(url: string): unknown } | null | undefined;
+let policy: { createScriptURL(url: string): unknown } | undefined;
 
 /**
  * A worker's address. The page's policy requires Trusted Types for script addresses, so it
- * comes from a policy of its own (named in index.html) that lets only the workers through.
+ * comes from a policy of its own (named in index.html) that lets only the workers' through.
  */
-function workerScript(script = WORKER_SCRIPT): string {
+function workerScript(script: string): string {
   const policies = (globalThis as { trustedTypes?: TrustedScriptPolicies }).trustedTypes;
   if (!policies) return script;
   try {
-    workerPolicy ??= policies.createPolicy('talvo#worker', {
+    policy ??= policies.createPolicy('talvo#worker', {
       createScriptURL: (url) => {
-        if (url !== WORKER_SCRIPT && url !== TOP_WORKER_SCRIPT)
-          throw new TypeError('not the worker');
+        if (!WORKER_SCRIPTS.includes(url)) throw new TypeError('not a worker of the app');
         return url;
       },
     });
     // The worker library passes the value to register() untouched, which takes this kind.
-    return workerPolicy.createScriptURL(script) as string;
+    return policy.createScriptURL(script) as string;
   } catch {
     // A second policy of the name (tests) or a refused one: the plain address still works
     // wherever Trusted Types are not enforced.
-    workerPolicy = null;
     return script;
   }
+}
+
+/**
+ * The offline worker of the web build: registered once the app is stable, so that it never
+ * competes with the first screen; not in live reload, which builds no worker.
+ */
+export function provideOfflineWorker(production = configuration.production) {
+  return provideServiceWorker(workerScript(WORKER_SCRIPT), {
+    enabled: production && !inNativeShell(),
+    registrationStrategy: 'registerWhenStable:30000',
+  });
 }
 
 /**
@@ -69,17 +82,6 @@ function keepTopWorker(): void {
   workers.ready
     .then(() => workers.register(workerScript(TOP_WORKER_SCRIPT), { scope: '../' }))
     .catch(() => undefined);
-}
-
-/**
- * The offline worker of the web build: registered once the app is stable, so that it never
- * competes with the first screen; not in live reload, which builds no worker.
- */
-export function provideOfflineWorker(production = configuration.production) {
-  return provideServiceWorker(workerScript(), {
-    enabled: production && !inNativeShell(),
-    registrationStrategy: 'registerWhenStable:30000',
-  });
 }
 
 /**
@@ -99,6 +101,11 @@ export function startOfflineWorker(
   // (and only its own) here, so address, scope and strategy stay the library's.
   const initializers = injector.get(APP_INITIALIZER, [], { self: true });
   for (const initialize of initializers) runInInjectionContext(injector, initialize);
+  // The device shell keeps the news pictures for offline use where its web view runs workers
+  // (Android's routes their requests through the shell's own server); elsewhere, none.
+  if (production && inNativeShell()) {
+    navigator.serviceWorker?.register(workerScript(PICTURE_WORKER_SCRIPT)).catch(() => undefined);
+  }
   if (production && !inNativeShell() && buildLanguage() !== 'en') keepTopWorker();
   slot.createComponent(UpdateNoticeComponent, { environmentInjector: injector });
   return injector;

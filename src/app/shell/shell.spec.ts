@@ -141,7 +141,7 @@ describe('bars', () => {
     const { harness } = await boot('/aboutus');
     harness.fixture.detectChanges();
     const logo = harness.fixture.nativeElement.querySelector('navbar-cmp img') as HTMLImageElement;
-    expect(logo.alt).toBe('...');
+    expect(logo.alt).toBe('Talvo');
     expect(harness.fixture.nativeElement.querySelector('navbar-cmp button')).toBeNull();
   });
 

@@ -91,6 +91,11 @@ export class StartComponent {
     const startsHere = START_PATHS.includes(currentPath(location));
     // The route table's redirect of the empty address, done here while the router is away.
     if (startsHere && currentPath(location) !== '/result') location.replaceState('/result');
+    // The path reads without a trailing slash; the address shown follows, as the router's
+    // own navigations write it.
+    else if (/^#\/.+\/(?:[?]|$)/.test(window.location.hash)) {
+      location.replaceState(currentPath(location));
+    }
     this.startScreen.set(startsHere);
     inject(Navigation).takeOver = (url) => void this.takeOver(url);
     const bridge = inject(BackButtonBridge);

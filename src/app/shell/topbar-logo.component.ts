@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-/** The app header picture of the top bars, 42 px high. */
+/** The app header picture of the top bars, 42 px high, named by the company's name. */
 @Component({
   selector: 'app-topbar-logo',
   // A dark phone gets the word mark drawn in the dark theme's brand colour.
@@ -25,5 +25,5 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TopbarLogoComponent {
-  protected readonly alt = $localize`...`;
+  protected readonly alt = $localize`Talvo`;
 }

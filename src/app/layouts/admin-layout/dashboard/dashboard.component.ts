@@ -19,11 +19,13 @@ import { Store } from '../../../services/store';
 import { isRecord } from '../../../services/json';
 import { AppLinkDirective } from '../../../shell/app-link.directive';
 import { configuration } from '../../../shell/configuration';
-import { NewsCard, toNewsCard } from './news-card.model';
+import { NewsCard, detailPath, toNewsCard } from './news-card.model';
 import { NewsCardComponent } from './news-card.component';
 import { NewsDotComponent } from './news-dot.component';
 
 const PAGE_SIZE = 10;
+/** Scrolling asks for a page at most once in this time, whether the last one came or failed. */
+const SCROLL_THROTTLE_MS = 5000;
 const SHORT_TEXT_LIMIT = 150;
 
 interface ListCard extends NewsCard {
@@ -67,6 +69,7 @@ export class DashboardComponent implements OnInit {
     loading: $localize`Loading...`,
     tryAgain: $localize`Try again`,
   };
+  protected readonly detailPath = detailPath;
   /** The page whose request failed and is asked for again on the next trigger, if any. */
   protected readonly failedPage = signal<number | null>(null);
   /**
@@ -86,11 +89,17 @@ export class DashboardComponent implements OnInit {
   });
   /** Page 1 failed with no network: it is asked again once the network is back. */
   private firstPageOffline = false;
+  /** When scrolling last asked for a page. */
+  private lastScrollRequest = -Infinity;
+  private triggerTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     const online = () => this.onOnline();
     window.addEventListener('online', online);
-    inject(DestroyRef).onDestroy(() => window.removeEventListener('online', online));
+    inject(DestroyRef).onDestroy(() => {
+      window.removeEventListener('online', online);
+      clearTimeout(this.triggerTimer);
+    });
   }
 
   protected readonly cards = computed<ListCard[]>(() => {
@@ -127,6 +136,9 @@ export class DashboardComponent implements OnInit {
    * or the page that failed last, again.
    */
   onScroll(): void {
+    // A request asked for now stands in for one that scrolling left for later.
+    clearTimeout(this.triggerTimer);
+    this.triggerTimer = undefined;
     if (this.finised()) return;
     const failed = this.failedPage();
     this.failedPage.set(null);
@@ -134,6 +146,24 @@ export class DashboardComponent implements OnInit {
     else this.pageNumber.set(failed);
     this.loading.set(true);
     this.getNewsFeed();
+  }
+
+  /**
+   * The load-more trigger fired. A trigger made anew after a failure has no memory of the last
+   * request, so the throttle is kept here: one that fires too soon is carried out once the time
+   * is up, as the trigger's own throttle does with the last scroll of its quiet time.
+   */
+  protected onScrolled(): void {
+    const wait = this.lastScrollRequest + SCROLL_THROTTLE_MS - performance.now();
+    if (wait > 0) {
+      this.triggerTimer ??= setTimeout(() => {
+        this.triggerTimer = undefined;
+        this.onScrolled();
+      }, wait);
+      return;
+    }
+    this.lastScrollRequest = performance.now();
+    this.onScroll();
   }
 
   /** The cut never splits a tag or an entity: it moves to just before it. */

@@ -21,6 +21,7 @@ import { NewsCard } from './news-card.model';
             class="news-picture"
             [src]="pictureUrl() + card.media"
             [alt]="card.title"
+            crossorigin="anonymous"
             width="640"
             height="360"
             [attr.loading]="pictureLoading()"

@@ -32,3 +32,12 @@ function shownDate(value: unknown): string {
   const date = value === '' ? null : readDate(value);
   return date ? newsDate(date, $localize.locale ?? 'en-US') : '';
 }
+
+/**
+ * The app address of a news item's detail: its id as one encoded path segment, so that a "?",
+ * ";", "/", "%" or bracket in it stays part of the id (the router reads brackets as outlets).
+ */
+export function detailPath(id: string): string {
+  const segment = encodeURIComponent(id.replace(/[\uD800-\uDFFF]/gu, '\uFFFD'));
+  return '/dashboard-detail/' + segment.replace(/[()]/g, (c) => (c === '(' ? '%28' : '%29'));
+}

@@ -24,7 +24,7 @@ afterEach(() => http.verify());
 
 describe('H1B screen', () => {
   it('shows the logo on home only and the back arrow on the other pages', async () => {
-    const logo = () => root.querySelector('header img[alt="..."]');
+    const logo = () => root.querySelector('header img[alt="Talvo"]');
     const back = () => root.querySelector<HTMLButtonElement>('header button[aria-label="Back"]');
     expect([logo(), back()].map(Boolean)).toEqual([true, false]);
     expect($$('app-h1b-home-page button').map((b) => b.textContent)).toEqual([

@@ -68,7 +68,7 @@ describe('DV screen frame', () => {
     expect(headings().length ? headings() : ['']).toEqual(titles);
     expect($$('h1').map(text)).toEqual(['DV']);
     const home = page === 'home';
-    expect($('header img[alt="..."]') !== null).toBe(home);
+    expect($('header img[alt="Talvo"]') !== null).toBe(home);
     expect($('header button[aria-label="Back"]') !== null).toBe(!home);
     expect($$('app-dv-home-page button')).toHaveLength(home ? 5 : 0);
   });
@@ -107,7 +107,7 @@ describe('DV screen frame', () => {
     expect(ctrl.currentPage()).toBe('search');
     await click($('header button[aria-label="Back"]')!);
     expect(ctrl.currentPage()).toBe('home');
-    expect($('header img[alt="..."]')).not.toBeNull();
+    expect($('header img[alt="Talvo"]')).not.toBeNull();
   });
 });
 
