@@ -130,17 +130,14 @@ test.describe('right to left', () => {
       .locator('.app-date-step')
       .evaluateAll((steps) => steps.map((step) => step.getBoundingClientRect().left));
     expect(previousMonth).toBeGreaterThan(nextMonth);
-    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim());
-    const day = await focused();
+    // 3 May 1990 is a Thursday: the Friday after it sits on its left.
+    const focusLeft = () =>
+      page.evaluate(() => document.activeElement!.getBoundingClientRect().left);
+    const thursday = await focusLeft();
     await page.keyboard.press('ArrowLeft');
-    expect(await focused()).not.toBe(day);
-    const leftwards = await page.evaluate(
-      () => document.activeElement!.getBoundingClientRect().left,
-    );
+    await expect.poll(focusLeft).toBeLessThan(thursday);
     await page.keyboard.press('ArrowRight');
-    const back2 = await page.evaluate(() => document.activeElement!.getBoundingClientRect().left);
-    expect(await focused()).toBe(day);
-    expect(leftwards).toBeLessThan(back2);
+    await expect.poll(focusLeft).toBe(thursday);
   });
 });
 
