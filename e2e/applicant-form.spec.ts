@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, storedBodies, test } from './fixtures';
-import { uniqueEmail } from './screens';
+import { fieldMessage, uniqueEmail } from './screens';
 
 const storedWith = (email: string) =>
   storedBodies('orientation_candidate').filter((body) => body.includes(JSON.stringify(email)));
@@ -36,7 +36,7 @@ test.describe('applicant form fields in the browser', () => {
     await expect(date).toHaveValue('nonsense');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(date).toHaveAttribute('aria-invalid', 'true');
-    await expect(date).not.toHaveAttribute('aria-describedby');
+    await expect.poll(() => fieldMessage(date)).toBe('Enter the date as yyyy-mm-dd');
     await expect(page.getByLabel('Email')).not.toHaveAttribute('aria-invalid');
     expect(storedWith(email)).toHaveLength(0);
 
@@ -76,7 +76,7 @@ test.describe('applicant form fields in the browser', () => {
     await page.getByLabel('First Name').click();
     await expect(calendar).toHaveCount(0);
 
-    // The keys alone: Arrow Down opens it, a week on, a day back, Enter picks.
+    // The keys alone: Arrow Down opens it with the focus inside, a week on, a day back, Enter picks.
     await date.focus();
     await page.keyboard.press('ArrowDown');
     const year = new Date().getFullYear() - 30;

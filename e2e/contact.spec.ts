@@ -30,3 +30,26 @@ test('the contact screen lists offices with telephone links and a map', async ({
   expect(await map.evaluate((frame) => frame.getBoundingClientRect().height)).toBe(450);
   await expectAccessible(page, 'the contact screen');
 });
+
+test('offline, the map gives way to a link that opens it outside the app', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://www.openstreetmap.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Map</title>' }),
+  );
+  await page.goto('/#/aboutus');
+  const link = page.getByRole('link', { name: 'Open the map' });
+  await expect(link).toHaveAttribute('href', /^https:\/\/www\.openstreetmap\.org\/\?mlat=/);
+  await context.setOffline(true);
+  await expect(page.locator('aboutus-cmp iframe')).toBeHidden();
+  await expect(page.getByText('The map needs an internet connection.')).toBeVisible();
+  await expectAccessible(page, 'the contact screen offline');
+  await context.setOffline(false);
+  await expect(page.locator('aboutus-cmp iframe')).toBeVisible();
+  const opened = page.waitForEvent('popup');
+  await link.click();
+  const map = await opened;
+  await map.waitForLoadState();
+  expect(map.url()).toMatch(/^https:\/\/www\.openstreetmap\.org\/\?mlat=/);
+});

@@ -12,7 +12,7 @@ async function checkTvn(page: Page, tvn: string): Promise<void> {
 
 async function searchName(page: Page, name: string): Promise<void> {
   await page.getByLabel('Enter your name').fill(name);
-  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
 }
 
 const resultRows = (page: Page) => page.locator('table tbody tr');

@@ -78,10 +78,10 @@ const DIALOG: Tree[] = [
 /** A push notification toast as the toast stack draws it. */
 const NOTIFICATION: Tree = [
   'app-toast',
-  { class: 'tlv-toast tlv-toast-primary' },
+  { class: 'tlv-toast tlv-toast-primary', tabindex: '0' },
   [
     'div',
-    { role: 'alert', class: 'toast-message' },
+    { class: 'toast-message', role: 'status' },
     ['span', { class: 'tlv-icon tlv-icon-bell', 'aria-hidden': 'true' }],
     ['p', {}, ['b', {}, 'New dates']],
     ['p', {}, 'Orientation class dates were added.'],

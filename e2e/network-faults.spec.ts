@@ -16,19 +16,20 @@ import {
 } from './screens';
 
 const INTERNAL_ERROR = 'Internal error occured, please try again later or contact admin.';
+const NO_CONNECTION = 'No internet connection. Check your connection and try again.';
 const SESSION_ENDED = 'It seems your session has been expired. Please login again.';
 const formHeading = (page: Page) => page.getByRole('heading', { name: 'Form submitted' });
 
 test.describe('no answer at all', () => {
   for (const place of BANNERS) {
-    test(`the ${place.name} shows the internal-error text and frees its button`, async ({
+    test(`the ${place.name} says there is no connection and frees its button`, async ({
       page,
       pageErrors,
     }) => {
       await page.route(place.glob, (route) => route.abort('internetdisconnected'));
       await place.open(page);
       await place.send(page);
-      await expect(place.banner(page)).toHaveText(INTERNAL_ERROR);
+      await expect(place.banner(page)).toHaveText(NO_CONNECTION);
       await place.kept(page);
       await expectSettled(page);
       // Trying again works once the network is back.
@@ -295,7 +296,8 @@ test('a burst of expired-session answers ends the session and frees every screen
   await expect.poll(sent).toBe(5);
 
   for (const hold of holds) hold.release();
-  await expect(page.getByText(SESSION_ENDED)).toHaveCount(5);
+  // Five toasts were shown; the stack keeps the newest three.
+  await expect(page.getByText(SESSION_ENDED)).toHaveCount(3);
   expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
   await expect(page.getByRole('button', { name: 'Check' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Search' })).toBeEnabled();

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { mainNav, newsCards, openSearch } from './screens';
+import {
+  expiringSession,
+  fillApplicant,
+  mainNav,
+  newsCards,
+  openSearch,
+  uniqueEmail,
+} from './screens';
 
 /** Two common phone screens, in CSS pixels. */
 const PHONES = [
@@ -198,6 +205,114 @@ async function layoutFaults(page: Page, free: Insets): Promise<string[]> {
 }
 
 const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** Pages and states beyond the screens' first pages, each opened from a fresh start. */
+const STATES: { name: string; open(page: Page): Promise<void> }[] = [
+  ...(
+    [
+      ['congratulation', 'TV1001', 'Congratulation!!!'],
+      ['Canada form', 'TV1002', 'Sorry!!!'],
+      ['not selected', 'TV1003', 'Sorry!!!'],
+      ['a number not found', 'TV0000', 'Lost your number? Search by your name'],
+    ] as const
+  ).map(([name, tvn, shown]) => ({
+    name,
+    async open(page: Page) {
+      await openSearch(page);
+      await page.getByLabel('Enter your TVN No.').fill(tvn);
+      await page.getByRole('button', { name: 'Check', exact: true }).click();
+      await expect(page.getByText(shown)).toBeVisible();
+    },
+  })),
+  {
+    name: 'no record found',
+    async open(page) {
+      await openSearch(page);
+      await page.getByLabel('Enter your name').fill('Nemo Qux');
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await expect(page.getByText('No record found.')).toBeVisible();
+    },
+  },
+  {
+    name: 'remembered numbers',
+    async open(page) {
+      await page.addInitScript(() =>
+        localStorage.setItem('rememberedNumbers', JSON.stringify(['TV1001', 'TV 20/7'])),
+      );
+      await openSearch(page);
+      await expect(page.getByRole('button', { name: 'Check TV 20/7' })).toBeVisible();
+    },
+  },
+  {
+    name: 'calendar',
+    async open(page) {
+      await page.goto('/#/result');
+      await page
+        .getByRole('button', { name: 'Free Online Orientation Class Registration' })
+        .click();
+      await page.getByRole('button', { name: 'Choose date' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'form submitted',
+    async open(page) {
+      await page.goto('/#/result');
+      await page
+        .getByRole('button', { name: 'Free Online Orientation Class Registration' })
+        .click();
+      await fillApplicant(page, uniqueEmail('large'));
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByRole('heading', { name: 'Form submitted' })).toBeVisible();
+    },
+  },
+  {
+    name: 'three toasts',
+    async open(page) {
+      await expiringSession(page, '**/talvo/api/customer-profile/talvotoken/*');
+      await openSearch(page);
+      await page.getByLabel('Enter your TVN No.').fill('TV1001');
+      for (let n = 0; n < 4; n++) {
+        await page.getByLabel('Enter your TVN No.').press('Enter');
+        await expect(page.getByRole('button', { name: 'Check', exact: true })).toBeEnabled();
+      }
+      await expect(page.locator('.tlv-toast')).toHaveCount(3);
+    },
+  },
+];
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`with 200 % text at 360x740 (${theme}) no page, notice, calendar or toast is cut off or too wide`, async ({
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    for (const state of STATES) {
+      const context = await browser.newContext({
+        colorScheme: theme,
+        viewport: { width: 360, height: 740 },
+        serviceWorkers: 'block',
+        baseURL: process.env.E2E_BASE_URL,
+      });
+      const page = await context.newPage();
+      await largeText(page);
+      await state.open(page);
+      expect(await layoutFaults(page, NO_INSETS), state.name).toEqual([]);
+      if (state.name === 'calendar') {
+        const box = (await page.getByRole('dialog').boundingBox())!;
+        expect(box.x + box.width, 'the calendar inside the screen').toBeLessThanOrEqual(360);
+      }
+      if (state.name === 'three toasts') {
+        const bar = (await mainNav(page).boundingBox())!;
+        const stack = (await page.locator('.toast-container').boundingBox())!;
+        expect(stack.y + stack.height, 'the toasts above the bottom bar').toBeLessThanOrEqual(
+          bar.y,
+        );
+      }
+      await expectAccessible(page, state.name + ' at 200 % text');
+      await context.close();
+    }
+  });
+}
 
 for (const phone of PHONES) {
   test.describe(`on a ${phone.width}x${phone.height} phone`, () => {

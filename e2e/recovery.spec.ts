@@ -387,7 +387,7 @@ test.describe('a TVN that cannot be a path segment', () => {
       await page.getByRole('button', { name: 'Check' }).click();
       await expect(page.getByRole('alert')).toHaveText(TVN_NOT_FOUND);
       await expect(page.getByRole('button', { name: 'Check' })).toBeEnabled();
-      await expect(page.getByRole('status')).toHaveCount(0);
+      await expect(page.getByRole('status').filter({ hasText: 'Loading...' })).toHaveCount(0);
       expect(lookups).toEqual([]);
       expect(pageErrors).toEqual([]);
     });

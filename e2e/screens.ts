@@ -23,9 +23,10 @@ export function storedWith(table: string, email: string): string {
   return bodies[0];
 }
 
-/** The text linked to a field by aria-describedby, or null while nothing is linked (poll it). */
+/** The message block linked to a field by aria-describedby, or null while none is (poll it). */
 export async function fieldMessage(field: Locator): Promise<string | null> {
-  const id = await field.getAttribute('aria-describedby');
+  const ids = (await field.getAttribute('aria-describedby'))?.split(' ') ?? [];
+  const id = ids.find((ref) => ref.endsWith('-messages'));
   return id
     ? field
         .page()
@@ -191,5 +192,15 @@ export async function holdRoute(
 /** No visible element on the page reads "[object Object]", and nothing is loading. */
 export async function expectSettled(page: Page): Promise<void> {
   await expect(page.locator('body')).not.toContainText('[object Object]');
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: 'Loading...' })).toHaveCount(0);
+}
+
+/** A stored session that every request to `glob` ends, each with its session toast. */
+export async function expiringSession(page: Page, glob: string): Promise<void> {
+  await page.addInitScript(() =>
+    localStorage.setItem('currentUser', JSON.stringify({ token: 'old' })),
+  );
+  await page.route(glob, (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
+  );
 }

@@ -3,6 +3,12 @@ import { HttpContextToken, HttpErrorResponse } from '@angular/common/http';
 /** The pipeline's text for every failure that has no message of its own. */
 export const INTERNAL_ERROR = $localize`Internal error occured, please try again later or contact admin.`;
 
+/**
+ * The text for a request that got no answer because there is no network: the customer's
+ * connection, not the company's servers, is what to check.
+ */
+export const NO_CONNECTION = $localize`No internet connection. Check your connection and try again.`;
+
 /** What a request ends with after an expired session: no banner shows, the toast says it. */
 export const SESSION_ENDED = '';
 

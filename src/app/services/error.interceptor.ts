@@ -12,6 +12,7 @@ import { AuthenticationService } from './authentication.service';
 import {
   ErrorValue,
   INTERNAL_ERROR,
+  NO_CONNECTION,
   REPORT_NO_NETWORK,
   SESSION_ENDED,
   isNoNetwork,
@@ -38,6 +39,7 @@ export class ErrorInterceptor implements HttpInterceptor {
   }
 
   private map(failure: unknown): ErrorValue {
+    if (isNoNetwork(failure)) return NO_CONNECTION;
     if (!(failure instanceof HttpErrorResponse)) return INTERNAL_ERROR;
     const message = isRecord(failure.error) ? failure.error['message'] : undefined;
     if (failure.status === 401) {

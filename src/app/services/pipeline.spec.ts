@@ -14,7 +14,7 @@ import { throwError } from 'rxjs';
 import { configuration } from '../shell/configuration';
 import { AuthenticationService } from './authentication.service';
 import { ErrorInterceptor } from './error.interceptor';
-import { INTERNAL_ERROR } from './error-value';
+import { INTERNAL_ERROR, NO_CONNECTION } from './error-value';
 import { HeaderInterceptor } from './header.interceptor';
 import { Toasts } from './toasts';
 
@@ -95,7 +95,9 @@ describe('request pipeline', () => {
     [500, 'plain text', INTERNAL_ERROR],
     [503, null, INTERNAL_ERROR],
     [400, { message: 'emailnotverified' }, INTERNAL_ERROR],
-    [0, null, INTERNAL_ERROR],
+    [0, null, NO_CONNECTION],
+    [504, '', NO_CONNECTION],
+    [504, 'Gateway Timeout from a proxy', INTERNAL_ERROR],
   ])('status %s with body %j yields the text %s', (status, body, text) => {
     const { received, toasts, auth } = failWith(status, body);
     expect(received).toBe(text);

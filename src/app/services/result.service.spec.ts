@@ -59,7 +59,7 @@ describe('ResultService', () => {
     expect(answer).toEqual({ firstName: 'Ama', dvResult: 1 });
   });
 
-  it.each(['.', '..', '...', 'TV\uD800', '\uDC00'])(
+  it.each(['', '.', '..', '...', 'TV\uD800', '\uDC00'])(
     'answers the TVN %j as not found without a request',
     (tvn) => {
       let failure: unknown;

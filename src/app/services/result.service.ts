@@ -32,11 +32,11 @@ export type ApplicationRecord = Record<string, unknown>;
 
 /**
  * The TVN as one encoded path segment, so a typed blank, slash or "?" cannot change the path;
- * null for text that cannot be encoded (half a surrogate pair) or that is only dots, which
+ * null for text that cannot be encoded (half a surrogate pair) or that is empty or only dots, which
  * browsers fold out of the path, encoded or not.
  */
 export function tvnSegment(tvn: string): string | null {
-  if (/^\.+$/.test(tvn)) return null;
+  if (/^\.*$/.test(tvn)) return null;
   try {
     return encodeURIComponent(tvn);
   } catch {

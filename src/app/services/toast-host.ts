@@ -37,12 +37,21 @@ export const FADE = 300;
     class: 'tlv-toast',
     '[class.tlv-toast-primary]': "toast().look === 'primary'",
     '[class.tlv-toast-out]': 'leaving()',
-    // A tap closes it, as a pointer resting on it holds it open.
+    // A tap closes it, as a pointer resting on it holds it open. Keys reach it too: one that
+    // does not fit above the bottom bar scrolls, and Enter closes it.
+    tabindex: '0',
     '(click)': 'close()',
+    '(keydown.enter)': 'close()',
     '(mouseenter)': 'hold()',
     '(mouseleave)': 'release()',
   },
-  template: `<div role="alert" class="toast-message" [innerHTML]="toast().message"></div>`,
+  // An alert is read at once, a notification when the reader is free; neither sits in another
+  // live region, which would have it read twice or with the wrong urgency.
+  template: `<div
+    class="toast-message"
+    [attr.role]="toast().look === 'danger' ? 'alert' : 'status'"
+    [innerHTML]="toast().message"
+  ></div>`,
 })
 export class ToastComponent implements OnInit, OnDestroy {
   readonly toast = input.required<Shown>();
@@ -80,12 +89,18 @@ export class ToastComponent implements OnInit, OnDestroy {
   }
 }
 
-/** The top-centre stack, newest on top; a screen reader hears each toast as it comes. */
+/** At most this many toasts show; a new one pushes the oldest out. */
+export const MOST_SHOWN = 3;
+
+/**
+ * The top-centre stack, newest on top, ending above the bottom bar (a toast that does not fit
+ * scrolls inside itself); a screen reader hears each toast as it comes.
+ */
 @Component({
   selector: 'app-toasts',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ToastComponent],
-  host: { class: 'toast-container', 'aria-live': 'polite' },
+  host: { class: 'toast-container' },
   template: `
     @for (toast of toasts(); track toast.id) {
       <app-toast [toast]="toast" (closed)="remove(toast.id)" />
@@ -100,6 +115,14 @@ export class ToastComponent implements OnInit, OnDestroy {
       top: var(--inset-top);
       inset-inline-end: 0;
       width: 100%;
+      display: flex;
+      flex-direction: column;
+      max-height: calc(
+        100% - var(--inset-top) - var(
+            --appbar-space,
+            calc(var(--appbar-height) + var(--inset-bottom))
+          ) - var(--tlv-space-2)
+      );
       /* Logical sides: the right-to-left build swaps the two insets along with the sides. */
       padding-block: 0;
       padding-inline: var(--inset-left) var(--inset-right);
@@ -111,8 +134,10 @@ export class ToastComponent implements OnInit, OnDestroy {
     .tlv-toast {
       display: block;
       position: relative;
-      overflow: hidden;
-      width: 300px;
+      flex: 0 1 auto;
+      min-height: 3rem;
+      overflow-y: auto;
+      width: min(300px, 100% - 2 * var(--tlv-space-2));
       margin: var(--tlv-space-2) auto 0;
       padding: var(--tlv-space-3) var(--tlv-space-4);
       border-radius: var(--tlv-radius-sm);
@@ -165,7 +190,9 @@ export class ToastsComponent {
   private next = 0;
 
   show(options: ToastOptions): void {
-    this.toasts.update((toasts) => [{ ...options, id: ++this.next }, ...toasts]);
+    this.toasts.update((toasts) =>
+      [{ ...options, id: ++this.next }, ...toasts].slice(0, MOST_SHOWN),
+    );
   }
 
   protected remove(id: number): void {

@@ -25,8 +25,24 @@ describe('Toasts', () => {
       '<span class="tlv-icon tlv-icon-bell" aria-hidden="true"></span>' +
         '<p><b><i>New</i></b></p><p>Tap here</p>',
     );
-    expect(message.getAttribute('role')).toBe('alert');
-    expect(message.closest('.toast-container')!.getAttribute('aria-live')).toBe('polite');
+    expect(message.getAttribute('role')).toBe('status');
+  });
+
+  it('reads a session toast as an alert in no other live region, and keeps the newest three', async () => {
+    vi.useFakeTimers();
+    const service = TestBed.inject(Toasts);
+    await service.sessionExpired();
+    await later(0);
+    const alert = document.querySelector('.toast-container [role="alert"]')!;
+    expect(alert.textContent).toContain('It seems your session has been expired.');
+    expect(alert.parentElement!.closest('[aria-live], [role]')).toBeNull();
+    for (const n of [1, 2, 3, 4]) await service.notification(`T${n}`, 'B');
+    await later(0);
+    expect(toasts().map((toast) => toast.querySelector('b')?.textContent)).toEqual([
+      'T4',
+      'T3',
+      'T2',
+    ]);
   });
 
   it('stacks toasts newest on top; a session toast goes after 5 s, a notification stays until tapped', async () => {

@@ -1,10 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
+  inject,
+  signal,
   viewChild,
 } from '@angular/core';
+import { OutsideBrowser } from '../../../services/outside-browser';
 import { ABOUT_CONTENT } from './aboutus.content';
 import { LanguageChoiceComponent } from './language-choice.component';
 
@@ -27,16 +31,37 @@ export class AboutusComponent {
     headOffice: $localize`Head office`,
     phone: $localize`Phone:`,
     map: $localize`Map of the head office`,
+    mapOffline: $localize`The map needs an internet connection.`,
+    openMap: $localize`Open the map`,
     branch: $localize`${ABOUT_CONTENT.branch.city}:INTERPOLATION: branch`,
     branchAddress: $localize`${ABOUT_CONTENT.branch.square}:INTERPOLATION:, Near ${ABOUT_CONTENT.branch.landmark}:INTERPOLATION_1:`,
   };
+  protected readonly offline = signal(!navigator.onLine);
   private readonly map = viewChild.required<ElementRef<HTMLIFrameElement>>('map');
+  private readonly outsideBrowser = inject(OutsideBrowser);
 
   constructor() {
     // A fixed address of this build. Set on the frame itself: a bound frame address would need
     // Angular's bypass policy, which the Trusted Types policy of the page does not admit.
-    afterNextRender(() => {
-      this.map().nativeElement.src = ABOUT_CONTENT.headOffice.mapUrl;
+    const load = () => (this.map().nativeElement.src = ABOUT_CONTENT.headOffice.mapUrl);
+    afterNextRender(load);
+    // Back online, the frame loads again: what it showed offline was the broken-page box.
+    const online = () => {
+      this.offline.set(false);
+      load();
+    };
+    const offline = () => this.offline.set(true);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    inject(DestroyRef).onDestroy(() => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
     });
+  }
+
+  /** Outside the app: the system browser or map app inside the shell, a new tab on the web. */
+  protected openMap(event: Event): void {
+    event.preventDefault();
+    void this.outsideBrowser.open(ABOUT_CONTENT.headOffice.mapPage);
   }
 }

@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { applicantControls } from './applicant-controls';
+import { formatDateField } from './date-format';
 import { ApplicantFieldsComponent } from './applicant-fields.component';
 import { ErrorBannerComponent } from './error-banner.component';
 import { FormFieldComponent } from './form-field.component';
@@ -173,13 +174,29 @@ describe('applicant fields', () => {
 
   it.each([
     ['0123', 123],
-    ['12.5', 12.5],
+    ['+1 555-123-4567', 15551234567],
+    ['555 1234', 5551234],
+    ['(555) 1234', 5551234],
+    ['555.123.4567', 5551234567],
     ['', null],
-    ['not a number', null],
+    ['   ', null],
   ])('holds the phone text %j as %j', async (text, value) => {
     await type('phoneNumber', text);
     expect(host.form.controls.phoneNumber.value).toBe(value);
   });
+
+  it.each(['not a number', '0x1F', '1e5', '++1 555', '555+1', '12,5'])(
+    'asks for digits under the filled phone text %j and sends nothing',
+    async (text) => {
+      await fillValidApplicant();
+      await type('phoneNumber', text);
+      await submit();
+      expect(host.sends).toBe(0);
+      expect(messages('phoneNumber')).toEqual(['Enter the phone number in digits']);
+      await type('phoneNumber', '555 1234');
+      expect(marked('phoneNumber')).toBe(false);
+    },
+  );
 
   it('empties number and date texts on reset', async () => {
     await type('phoneNumber', '55');
@@ -219,8 +236,8 @@ describe('date of birth field', () => {
     expect(field('dateOfBirth').value).toBe(shown);
   });
 
-  it.each(['1990-13-01', '1990-02-30', '05/03/1990', 'soon'])(
-    'holds an invalid date for %j: marked after Submit, no message, nothing sent',
+  it.each(['1990-13-01', '1990-02-31', '31/02/1990', 'soon'])(
+    'holds an invalid date for %j: asks for the pattern after Submit, nothing sent',
     async (text) => {
       await fillValidApplicant();
       await type('dateOfBirth', text, 'blur');
@@ -229,11 +246,24 @@ describe('date of birth field', () => {
       expect(field('dateOfBirth').value).toBe(text);
       await submit();
       expect(host.sends).toBe(0);
-      expect(marked('dateOfBirth')).toBe(true);
-      expect(messages('dateOfBirth')).toEqual([]);
-      expect(field('dateOfBirth').hasAttribute('aria-describedby')).toBe(false);
+      expect(messages('dateOfBirth')).toEqual(['Enter the date as yyyy-mm-dd']);
+      expect(field('dateOfBirth').getAttribute('aria-describedby')).toBe('t-dateOfBirth-messages');
     },
   );
+
+  it('refuses a date of birth after today and takes today', async () => {
+    await fillValidApplicant();
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    await type('dateOfBirth', formatDateField(tomorrow), 'blur');
+    await submit();
+    expect(host.sends).toBe(0);
+    expect(messages('dateOfBirth')).toEqual(['Date of birth cannot be in the future']);
+    await type('dateOfBirth', formatDateField(new Date()), 'blur');
+    expect(marked('dateOfBirth')).toBe(false);
+    await submit();
+    expect(host.sends).toBe(1);
+  });
 
   it('holds no value for emptied text', async () => {
     await type('dateOfBirth', '1990-3-5', 'enter');
@@ -250,8 +280,19 @@ describe('date of birth field', () => {
     );
     await settle();
   };
+  /** A tap on the field: the calendar opens, the focus stays in the field. */
   async function openCalendar(): Promise<HTMLElement> {
+    field('dateOfBirth').focus();
     field('dateOfBirth').click();
+    await settle();
+    return calendar() as HTMLElement;
+  }
+  const openButton = () =>
+    root.querySelector<HTMLButtonElement>('button[aria-label="Choose date"]')!;
+  /** Its own button: the calendar opens with the focus on its day. */
+  async function enterCalendar(): Promise<HTMLElement> {
+    openButton().focus();
+    openButton().click();
     await settle();
     return calendar() as HTMLElement;
   }
@@ -297,7 +338,7 @@ describe('date of birth field', () => {
   });
 
   it('opens an empty field on January thirty years back, a held day on that day', async () => {
-    await openCalendar();
+    await enterCalendar();
     const chosen = () => calendar()!.querySelectorAll('.app-date-chosen');
     expect(caption()).toBe(`January ${new Date().getFullYear() - 30}`);
     expect(focusedDay()).toContain('January 1,');
@@ -305,7 +346,7 @@ describe('date of birth field', () => {
     await press('Escape');
 
     await type('dateOfBirth', '1850-2-3', 'enter');
-    const popup = await openCalendar();
+    const popup = await enterCalendar();
     expect(caption()).toBe('February 1850');
     expect(focusedDay()).toBe('Sunday, February 3, 1850');
     expect([...chosen()].map((day) => day.getAttribute('aria-selected'))).toEqual(['true']);
@@ -328,7 +369,7 @@ describe('date of birth field', () => {
     ['2021-12-31', ['ArrowRight'], 'Saturday, January 1, 2022', 'Enter'],
   ])('from %s, keys %j move the focus to %j; %j picks it', async (start, keys, to, pickKey) => {
     await type('dateOfBirth', start, 'enter');
-    await openCalendar();
+    await enterCalendar();
     for (const key of keys) await press(key.replace('Shift+', ''), key.startsWith('Shift+'));
     expect(focusedDay()).toBe(to);
     await press(pickKey);
@@ -338,16 +379,54 @@ describe('date of birth field', () => {
     expect(held()).toEqual(new Date(`${month} ${day}, ${year}`));
   });
 
-  it('keeps the focus in the field on a second tap, to type; Arrow Down goes back to the days', async () => {
-    await openCalendar();
+  it('opens as a dialog without the focus on a tap, to type; Arrow Down moves the focus in', async () => {
     const input = field('dateOfBirth');
-    input.focus();
+    expect([input.getAttribute('role'), input.getAttribute('aria-haspopup')]).toEqual([
+      'combobox',
+      'dialog',
+    ]);
+    expect([input.getAttribute('aria-expanded'), input.hasAttribute('aria-controls')]).toEqual([
+      'false',
+      false,
+    ]);
+    const popup = await openCalendar();
+    expect(document.activeElement).toBe(input);
+    expect(input.getAttribute('aria-expanded')).toBe('true');
+    expect(input.getAttribute('aria-controls')).toBe(popup.id);
+    expect(openButton().getAttribute('aria-controls')).toBe(popup.id);
+    expect(popup.getAttribute('role')).toBe('dialog');
+    expect(popup.getAttribute('aria-label')).toBe(`January ${new Date().getFullYear() - 30}`);
+    // The field stays in reach while the focus is in it.
+    expect(popup.hasAttribute('aria-modal')).toBe(false);
     input.click();
     await settle();
     expect([!!calendar(), document.activeElement]).toEqual([true, input]);
     input.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
     await settle();
     expect(focusedDay()).toContain('January 1,');
+    expect(popup.getAttribute('aria-modal')).toBe('true');
+  });
+
+  it('keeps Tab inside the open dialog, and lets Tab from the field close it', async () => {
+    const popup = await enterCalendar();
+    const controls = [...popup.querySelectorAll<HTMLElement>('button, select, td[tabindex="0"]')];
+    expect(controls.map((c) => c.getAttribute('aria-label')?.replace(/^\w+day, /, ''))).toEqual([
+      'Previous month',
+      'Select month',
+      'Select year',
+      'Next month',
+      `January 1, ${new Date().getFullYear() - 30}`,
+    ]);
+    await press('Tab');
+    expect(document.activeElement).toBe(controls[0]);
+    await press('Tab', true);
+    expect(document.activeElement).toBe(controls[4]);
+    await press('Escape');
+    expect([calendar(), document.activeElement]).toEqual([null, field('dateOfBirth')]);
+
+    await openCalendar();
+    await press('Tab');
+    expect(calendar()).toBeNull();
   });
 
   it('steps through months with the lists and the buttons', async () => {
@@ -397,19 +476,17 @@ describe('date of birth field', () => {
       },
     ],
     [
-      'a click outside',
+      // An iPhone sends no mouse events for a tap on text or page background.
+      'a tap outside',
       false,
-      () => {
-        document.body.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
-        document.body.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
-      },
+      () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })),
     ],
-    ['tabbing away', false, () => field('email').focus()],
+    ['the focus going elsewhere', false, () => field('email').focus()],
   ])('closes the calendar on %s', async (_name, backToField, close) => {
-    const popup = await openCalendar();
+    const popup = await enterCalendar();
     expect(popup).not.toBeNull();
-    // A click inside it keeps it open.
-    popup.querySelector('th')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    // A tap inside it keeps it open.
+    popup.querySelector('th')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     await settle();
     expect(calendar()).not.toBeNull();
     close();

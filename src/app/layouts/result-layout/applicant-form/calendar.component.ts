@@ -80,13 +80,19 @@ function sameDay(a: Date | null, b: Date): boolean {
  */
 @Component({
   selector: 'app-calendar',
-  host: { class: 'app-date-popup' },
+  host: {
+    class: 'app-date-popup',
+    role: 'dialog',
+    '[attr.aria-modal]': "modal() ? 'true' : null",
+    '[attr.aria-label]': 'caption()',
+    '(keydown.tab)': 'keepFocusInside($event)',
+    '(keydown.shift.tab)': 'keepFocusInside($event)',
+  },
   template: `<div class="app-date-nav">
       <button
         type="button"
         class="btn btn-light app-date-step"
-        aria-label="Previous month"
-        i18n-aria-label="Calendar button: shows the month before"
+        [attr.aria-label]="text.previous"
         (click)="moveMonths(-1)"
       >
         <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
@@ -94,9 +100,8 @@ function sameDay(a: Date | null, b: Date): boolean {
         </svg>
       </button>
       <select
-        class="form-select"
-        aria-label="Select month"
-        i18n-aria-label="Calendar list of the twelve months"
+        class="form-select app-date-month"
+        [attr.aria-label]="text.month"
         (change)="showMonth(+$any($event.target).value, active().getFullYear())"
       >
         @for (month of months; track month.value) {
@@ -107,8 +112,7 @@ function sameDay(a: Date | null, b: Date): boolean {
       </select>
       <select
         class="form-select"
-        aria-label="Select year"
-        i18n-aria-label="Calendar list of years"
+        [attr.aria-label]="text.year"
         (change)="showMonth(active().getMonth() + 1, +$any($event.target).value)"
       >
         @for (year of years(); track year) {
@@ -118,8 +122,7 @@ function sameDay(a: Date | null, b: Date): boolean {
       <button
         type="button"
         class="btn btn-light app-date-step"
-        aria-label="Next month"
-        i18n-aria-label="Calendar button: shows the month after"
+        [attr.aria-label]="text.next"
         (click)="moveMonths(1)"
       >
         <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
@@ -169,6 +172,11 @@ function sameDay(a: Date | null, b: Date): boolean {
       top: 100%;
       inset-inline-start: 0;
       z-index: 1000;
+      /* Inside the field's width on a phone, however large the text. */
+      box-sizing: border-box;
+      width: 19.5rem;
+      max-width: 100%;
+      container-type: inline-size;
       margin-top: 2px;
       padding: var(--tlv-space-2);
       color: var(--tlv-text);
@@ -217,9 +225,19 @@ function sameDay(a: Date | null, b: Date): boolean {
       align-items: center;
       justify-content: center;
       flex: none;
-      width: 2.5rem;
-      height: 2.5rem;
+      width: max(40px, 1.6em);
+      height: max(40px, 1.6em);
       padding: 0;
+    }
+    /* Too narrow for one row (a phone with large text): the month list above the others. */
+    @container (max-width: 20em) {
+      .app-date-nav {
+        flex-wrap: wrap;
+      }
+      .app-date-popup .app-date-nav > .app-date-month {
+        order: -1;
+        flex-basis: 100%;
+      }
     }
     .app-date-step path {
       fill: none;
@@ -232,7 +250,7 @@ function sameDay(a: Date | null, b: Date): boolean {
     .app-date-nav > .form-select {
       flex: 1 1 auto;
       width: auto;
-      min-width: max-content;
+      min-width: 0;
       padding-inline-end: 1.75rem;
       background-position: right 0.375rem center;
     }
@@ -243,16 +261,21 @@ function sameDay(a: Date | null, b: Date): boolean {
       transform: scaleX(-1);
     }
     .app-date-popup table {
+      width: 100%;
+      table-layout: fixed;
       border-collapse: separate;
       border-spacing: 0;
     }
-    /* Finger-sized days. */
+    /* Finger-sized days that share the width left on a narrow screen. */
     .app-date-popup th,
     .app-date-popup td {
-      width: 2.5rem;
-      height: 2.5rem;
+      height: max(40px, 1.6em);
       padding: 0;
       text-align: center;
+    }
+    /* With large text on a narrow screen the days grow only as far as seven fit side by side. */
+    .app-date-popup tbody td {
+      font-size: min(1em, 7cqi);
     }
     .app-date-weekday {
       font-size: var(--tlv-text-sm);
@@ -282,7 +305,18 @@ export class CalendarComponent {
   readonly chosen = input<Date | null>(null);
   /** The day focused when the calendar opens; its month is shown. */
   readonly start = input.required<Date>();
+  /** Focus the start day when drawn (opened from its button or Arrow Down, not by a tap). */
+  readonly takeFocus = input(false);
+  /** The focus is inside: the rest of the page is out of reach until it closes. */
+  readonly modal = input(false);
   readonly picked = output<Date>();
+
+  protected readonly text = {
+    previous: $localize`:Calendar button\: shows the month before:Previous month`,
+    next: $localize`:Calendar button\: shows the month after:Next month`,
+    month: $localize`:Calendar list of the twelve months:Select month`,
+    year: $localize`:Calendar list of years:Select year`,
+  };
 
   protected readonly months = MONTHS;
   protected readonly weekdays = WEEKDAYS;
@@ -315,7 +349,7 @@ export class CalendarComponent {
   constructor() {
     afterNextRender(() => {
       this.host.scrollIntoView?.({ block: 'nearest' });
-      this.focusActive();
+      if (this.takeFocus()) this.focusActive();
     });
   }
 
@@ -373,6 +407,19 @@ export class CalendarComponent {
     event.preventDefault();
     move();
     afterNextRender(() => this.focusActive(), { injector: this.injector });
+  }
+
+  /** Tab and Shift+Tab go round its own controls while the focus is inside. */
+  protected keepFocusInside(event: Event): void {
+    const controls = [
+      ...this.host.querySelectorAll<HTMLElement>('button, select, td[tabindex="0"]'),
+    ];
+    if (!controls.length) return;
+    const backwards = (event as KeyboardEvent).shiftKey;
+    const at = controls.indexOf(document.activeElement as HTMLElement);
+    const next = at === -1 ? 0 : (at + (backwards ? -1 : 1) + controls.length) % controls.length;
+    event.preventDefault();
+    controls[next].focus();
   }
 
   focusActive(): void {

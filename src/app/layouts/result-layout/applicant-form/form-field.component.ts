@@ -84,6 +84,9 @@ export const DATE_FIELD = new InjectionToken<Type<unknown>>('date field');
       }
     }
     <app-field-messages [marks]="marks" />
+    @if (hint()) {
+      <div class="form-text" [id]="hintId()">{{ hint() }}</div>
+    }
   `,
   styles: `
     :host {
@@ -103,14 +106,24 @@ export class FormFieldComponent {
   readonly submitted = input(false);
   readonly kind = input<FieldKind>('text');
   readonly autocomplete = input<string | null>(null);
+  /** One line under the field that says what to type; read with the field. */
+  readonly hint = input<string | null>(null);
 
   readonly marks: FieldMarks = fieldMarks(this);
+  protected readonly hintId = computed(() => this.marks.id() + '-hint');
+  /** The messages while they show, then the hint. */
+  readonly describedBy = computed(
+    () =>
+      [this.marks.describedBy(), this.hint() ? this.hintId() : null]
+        .filter((id) => id !== null)
+        .join(' ') || null,
+  );
   readonly dateField = inject(DATE_FIELD, { optional: true });
   readonly dateInputs = computed(() => ({
     control: this.marks.control(),
     inputId: this.marks.id(),
     invalid: this.marks.marked(),
-    describedBy: this.marks.describedBy(),
+    describedBy: this.describedBy(),
   }));
   readonly hints = computed(() => HINTS[this.kind()]);
 }
@@ -123,7 +136,7 @@ export class FormFieldComponent {
     '[id]': 'field.marks.id()',
     '[class.is-invalid]': 'field.marks.marked()',
     '[attr.aria-invalid]': "field.marks.marked() ? 'true' : null",
-    '[attr.aria-describedby]': 'field.marks.describedBy()',
+    '[attr.aria-describedby]': 'field.describedBy()',
     '[attr.autocomplete]': 'field.autocomplete()',
     '[attr.inputmode]': 'field.hints().inputmode ?? null',
     '[attr.autocapitalize]': 'field.hints().autocapitalize ?? null',

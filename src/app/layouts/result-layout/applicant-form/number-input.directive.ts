@@ -2,9 +2,10 @@ import { Directive, ElementRef, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 /**
- * Holds a telephone input's value as a JSON number, or null while its text is empty or not a
- * number, so the web API receives 123 for a typed "0123", never text. Angular's own number
- * reader serves only `type=number`; the phone field is `type=tel` for the dial pad.
+ * Holds a telephone input's value as a JSON number, so the web API receives 15551234567 for a
+ * typed "+1 555-123-4567" and 123 for "0123", never text; null while the text is empty, NaN
+ * while it is not a number (`numberCheck` fails on that). Angular's own number reader serves
+ * only `type=number`; the phone field is `type=tel` for the dial pad.
  */
 @Directive({
   selector: 'input[appNumberInput]',
@@ -46,9 +47,17 @@ export class NumberInputDirective implements ControlValueAccessor {
   }
 }
 
-/** A finite number read from the text, or null. */
+/** What people write between a phone number's digits. */
+const SEPARATORS = /[\s\-.()]/g;
+
+/**
+ * The digits of a phone number as written, read as one number: separators and one leading
+ * `+` go. Null for empty text, NaN for anything else that is not a whole number of digits
+ * (letters, `0x1F`, `1e5`), which `Number` alone would read.
+ */
 export function parseNumberText(text: string): number | null {
-  if (text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const digits = trimmed.replace(/^\+/, '').replace(SEPARATORS, '');
+  return /^\d+$/.test(digits) ? Number(digits) : Number.NaN;
 }

@@ -1,12 +1,27 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { PageArrival } from './page-arrival';
 
-/** A page block's card: bold title, a rule under it, then the projected body. */
+let cards = 0;
+
+/**
+ * A page block's card: bold title, a rule under it, then the projected body. The card is a
+ * region named by its title and described by its notice (an outcome's "Congratulation!!!"), so
+ * that the focus placed on it after a tap reads both.
+ */
 @Component({
   selector: 'app-page-card',
   template: `
-    <section class="card page-card">
+    <section #card class="card page-card" tabindex="-1" [attr.aria-labelledby]="headingId">
       <div class="card-body">
-        <h2 class="page-card-title">{{ title() }}</h2>
+        <h2 class="page-card-title" [id]="headingId">{{ title() }}</h2>
         <hr />
         <ng-content />
       </div>
@@ -21,6 +36,13 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       font-size: var(--tlv-text-lg);
       font-weight: 700;
     }
+    .page-card:focus {
+      outline: none;
+    }
+    .page-card:focus-visible {
+      outline: 2px solid var(--tlv-focus);
+      outline-offset: 2px;
+    }
   `,
   // The title is an input, not a tooltip on the host.
   host: { '[attr.title]': 'null' },
@@ -28,4 +50,19 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 })
 export class PageCardComponent {
   readonly title = input('');
+  protected readonly headingId = `page-card-${++cards}`;
+  private readonly card = viewChild.required<ElementRef<HTMLElement>>('card');
+
+  constructor() {
+    const arrival = inject(PageArrival);
+    afterNextRender(() => {
+      const card = this.card().nativeElement;
+      const notice = card.querySelector<HTMLElement>('.notice');
+      if (notice) {
+        notice.id ||= this.headingId + '-notice';
+        card.setAttribute('aria-describedby', notice.id);
+      }
+      arrival.cardShown(this.title(), card);
+    });
+  }
 }

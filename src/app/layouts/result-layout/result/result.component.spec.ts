@@ -33,7 +33,10 @@ async function type(selector: string, value: string): Promise<void> {
 /** The message lines linked to a field, or null when it is not marked. */
 function messages(selector: string): string[] | null {
   const field = $(selector)!;
-  const id = field.getAttribute('aria-describedby');
+  const id = field
+    .getAttribute('aria-describedby')
+    ?.split(' ')
+    .find((ref) => ref.endsWith('-messages'));
   if (!id) return field.getAttribute('aria-invalid') === 'true' ? [] : null;
   return Array.from(root.querySelectorAll(`#${id} > div`)).map((line) => text(line)!);
 }
@@ -307,7 +310,8 @@ describe('DV search page', () => {
       .flush({ data: [profile({}), profile({})], recordsTotal: 25 });
     await settle();
     expect($$('tbody tr')).toHaveLength(2);
-    expect($('[role="status"]')).toBeNull();
+    expect($('app-loading-indicator')).toBeNull();
+    expect(text($('[role="status"]'))).toBe('2 names shown, page 2 of 3.');
   });
 
   it.each([
@@ -322,6 +326,7 @@ describe('DV search page', () => {
       ctrl.searchList.set(rows);
       await settle();
       expect(text(root)!.includes('No record found.')).toBe(noRecord);
+      if (noRecord) expect(text($('[role="status"]'))).toBe('No record found.');
       expect($('[role="alert"]') !== null).toBe(banner);
     },
   );

@@ -230,6 +230,15 @@ describe('ResultController', () => {
       expect(ctrl.submitted()).toBe(false);
     });
 
+    it('drops blanks around the TVN, keeps those inside, and remembers it so', () => {
+      const { ctrl, backend } = setup();
+      ctrl.goTalvoCheck();
+      ctrl.resultForm.setValue({ talvoNumber: '  TV 20/7\t ' });
+      ctrl.onSubmit();
+      backend.expectOne(byTvn('TV%2020%2F7')).flush(selected);
+      expect(ctrl.checkedNumber()).toBe('TV 20/7');
+    });
+
     it.each(failures)('shows a %s failure in the TVN banner and stays', (_n, status, body) => {
       const { ctrl, backend } = setup();
       ctrl.goTalvoCheck();

@@ -103,7 +103,8 @@ export class ResultController {
     this.submitted.set(true);
     if (this.resultForm.invalid) return;
     this.loading.set(true);
-    const tvn = this.resultForm.controls.talvoNumber.value ?? '';
+    // Blanks around a pasted number are not part of it; a blank inside a TVN is.
+    const tvn = (this.resultForm.controls.talvoNumber.value ?? '').trim();
     this.resultService.getResult(tvn).subscribe({
       next: (profile) => {
         if (isRecord(profile)) {

@@ -57,9 +57,11 @@ export class RememberNumberComponent {
     section: $localize`Remember number`,
     remember: $localize`Remember this number on this phone`,
   };
-  protected readonly hint = computed(
-    () =>
-      $localize` ${this.number()}:INTERPOLATION:: kept on this phone only, for a one-tap check. `,
+  /** Before the tick, what ticking will do; after it, what was done. */
+  protected readonly hint = computed(() =>
+    this.remembered()
+      ? $localize` ${this.number()}:INTERPOLATION:: kept on this phone only, for a one-tap check. `
+      : $localize`Tick to keep ${this.number()}:INTERPOLATION: on this phone only, for a one-tap check next time.`,
   );
 
   protected choose(keep: boolean): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IconComponent } from '../../../../shell/icon.component';
 import { NO_RECORD } from '../../../../services/error-text';
@@ -8,11 +8,11 @@ import type { CustomerProfile } from '../../../../services/result.service';
 import { ErrorBannerComponent } from '../../applicant-form/error-banner.component';
 import { FormFieldsDirective } from '../../applicant-form/field-marks';
 import { FormFieldComponent } from '../../applicant-form/form-field.component';
-import { FocusInvalidDirective } from '../../applicant-form/reveal';
+import { FocusInvalidDirective, reveal } from '../../applicant-form/reveal';
 import { SubmitButtonComponent } from '../../applicant-form/submit-button.component';
 import { LoadingIndicatorComponent } from '../../frame/loading-indicator.component';
 import { PageCardComponent } from '../../frame/page-card.component';
-import { ResultController } from '../result.controller';
+import { ResultController, TVN_NOT_FOUND } from '../result.controller';
 import { RememberedNumbersComponent } from './remembered-numbers.component';
 
 /** The TVN check and the name search with its result table and paging row. */
@@ -37,9 +37,14 @@ import { RememberedNumbersComponent } from './remembered-numbers.component';
 export class DvSearchPageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly noRecord = NO_RECORD;
+  protected readonly notFound = TVN_NOT_FOUND;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly text = {
     result: $localize`EDV 2021 Result`,
     tvnLabel: $localize`Enter your TVN No.`,
+    tvnHint: $localize`Your TVN is your Talvo customer number, such as TV1001. It is written on the receipt and in the messages we sent you.`,
+    lookAlike: $localize`Check the letters that look like digits: the letter O and the digit 0, the letter I and the digit 1.`,
+    lostNumber: $localize`Lost your number? Search by your name`,
     check: $localize`Check`,
     byName: $localize`Search by your name`,
     nameLabel: $localize`Enter your name`,
@@ -59,6 +64,20 @@ export class DvSearchPageComponent {
     required: $localize`This field is required`,
     minlength: $localize`Type minimum of 2 characters`,
   };
+
+  /** How many rows the name search shows, said once they are drawn. */
+  protected readonly rowsShown = computed(() => {
+    const rows = this.ctrl.searchList().length;
+    if (this.ctrl.searchLoading() || rows === 0) return '';
+    return $localize`${rows}:COUNT: names shown, page ${this.ctrl.pageNumber()}:PAGE: of ${this.ctrl.totalPageNumber()}:PAGES:.`;
+  });
+
+  /** From a number not found to the name search: its field, ready to type. */
+  protected toNameSearch(): void {
+    const field = this.host.querySelector<HTMLInputElement>('#searchParam');
+    field?.focus({ preventScroll: true });
+    if (field) reveal(field);
+  }
 
   /** First, middle and last name; a missing middle name leaves one blank between the others. */
   protected fullName(row: CustomerProfile): string {
