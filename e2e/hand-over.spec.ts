@@ -91,14 +91,57 @@ test.describe('the hand-over to the router', () => {
     const rest = await holdTheRest(page);
     await page.goto('/');
     await expect(tile(page)).toBeVisible();
+    const contact = mainNav(page).getByRole('link', { name: 'Contact' });
+    await contact.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(rest.held).toBeGreaterThan(0);
+    rest.release();
+    await expect(page.locator('aboutus-cmp')).toBeAttached();
+    await expect(page.locator('app-routed')).toBeAttached();
+    await expect(contact).toBeFocused();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('DV and H1B share the layout and its bottom bar, before the router as after it', async ({
+    page,
+    pageErrors,
+  }) => {
+    const rest = await holdTheRest(page);
+    await page.goto('/');
+    await expect(tile(page)).toBeVisible();
+    // Marks on the layout and the bar: gone if either is made anew.
+    const mark = () =>
+      page.evaluate(() =>
+        document
+          .querySelectorAll('app-result-layout, appbar-cmp nav')
+          .forEach((element) => element.setAttribute('data-seen', '')),
+      );
+    const kept = () => page.locator('app-result-layout[data-seen] appbar-cmp nav[data-seen]');
+    await mark();
     const h1b = mainNav(page).getByRole('link', { name: 'H1B' });
     await h1b.focus();
     await page.keyboard.press('Enter');
     await expect.poll(rest.held).toBeGreaterThan(0);
+    // Until the H1B screen's code is here, the DV screen stays, and so does the address.
+    await expect(page).toHaveURL(/#\/result$/);
+    await expect(active(page)).toHaveText('DV');
     rest.release();
     await expect(page.locator('rehonebsult-cmp')).toBeAttached();
-    await expect(page.locator('app-routed')).toBeAttached();
+    await expect(page).toHaveURL(/#\/honeb$/);
+    await expect(active(page)).toHaveText('H1B');
+    await expect(page.locator('result-cmp')).toHaveCount(0);
+    await expect(kept()).toHaveCount(1);
     await expect(h1b).toBeFocused();
+    // Back to DV, by the bar and by the back key from H1B's home page: a fresh DV screen.
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/#\/result$/);
+    await expect(tile(page)).toBeVisible();
+    await expect(kept()).toHaveCount(1);
+    await mainNav(page).getByRole('link', { name: 'H1B' }).click();
+    await expect(page.locator('rehonebsult-cmp')).toBeAttached();
+    await mainNav(page).getByRole('link', { name: 'DV' }).click();
+    await expect(tile(page)).toBeVisible();
+    await expect(kept()).toHaveCount(1);
     expect(pageErrors).toEqual([]);
   });
 });

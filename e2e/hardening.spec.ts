@@ -185,6 +185,9 @@ test.describe('hostile refusals', () => {
   for (const place of BANNERS) {
     for (const [kind, refusal] of Object.entries(REFUSALS)) {
       test(`the ${place.name} runs no payload sent as ${kind}`, async ({ page }) => {
+        // One refusal per payload, each checked in full: the Canada form's passes near the
+        // default time-out on a loaded machine.
+        test.slow();
         const check = await watchForScripts(page);
         const bodies = [HARMLESS, ...XSS_PAYLOADS].map((text, i) => `check-${i} ${text}`);
         const queue = [...bodies];

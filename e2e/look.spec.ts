@@ -36,41 +36,29 @@ const orientationForm = async (page: Page) => {
 /** An element as [tag, attributes, ...children]. */
 type Tree = [string, Record<string, string>, ...(Tree | string)[]];
 
-/** The logout dialog as the dialog library draws it. */
-const DIALOG: Tree[] = [
-  ['div', { class: 'modal-backdrop fade show' }],
+/** The logout dialog as its component draws it. */
+const DIALOG: Tree = [
+  'dialog',
+  { class: 'logout-dialog', 'aria-labelledby': 'logout-dialog-title' },
   [
     'div',
-    {
-      class: 'modal fade show d-block',
-      role: 'dialog',
-      'aria-modal': 'true',
-      'aria-labelledby': 'logout-dialog-title',
-    },
+    { class: 'modal-content' },
     [
       'div',
-      { class: 'modal-dialog modal-dialog-centered', role: 'document' },
+      { class: 'modal-header' },
+      ['h2', { class: 'modal-title h5', id: 'logout-dialog-title' }, 'Logout'],
       [
-        'div',
-        { class: 'modal-content' },
-        [
-          'div',
-          { class: 'modal-header' },
-          ['h2', { class: 'modal-title h5', id: 'logout-dialog-title' }, 'Logout'],
-          [
-            'button',
-            { type: 'button', class: 'btn-close', 'aria-label': 'Close' },
-            ['span', { 'aria-hidden': 'true', class: 'visually-hidden' }, '×'],
-          ],
-        ],
-        ['div', { class: 'modal-body' }, ['p', {}, 'Are you sure you want to logout?']],
-        [
-          'div',
-          { class: 'modal-footer' },
-          ['button', { type: 'button', class: 'btn btn-danger' }, 'Logout'],
-          ['button', { type: 'button', class: 'btn btn-light' }, 'Cancel'],
-        ],
+        'button',
+        { type: 'button', class: 'btn-close', 'aria-label': 'Close' },
+        ['span', { 'aria-hidden': 'true', class: 'visually-hidden' }, '×'],
       ],
+    ],
+    ['div', { class: 'modal-body' }, ['p', {}, 'Are you sure you want to logout?']],
+    [
+      'div',
+      { class: 'modal-footer' },
+      ['button', { type: 'button', class: 'btn btn-danger' }, 'Logout'],
+      ['button', { type: 'button', class: 'btn btn-light', autofocus: '' }, 'Cancel'],
     ],
   ],
 ];
@@ -376,7 +364,7 @@ const STATES: State[] = [
   {
     // No control of the app opens the logout dialog or a notification toast (the menu has no
     // Logout row and no push service is connected), so their markup is drawn as the dialog
-    // library and the toast stack draw it, to see the theme on them. The stack and its look
+    // component and the toast stack draw it, to see the theme on them. The stack and its look
     // come with the first toast: an expired session's, tapped away.
     name: 'logout dialog and notification toast',
     async open(page) {
@@ -404,8 +392,9 @@ const STATES: State[] = [
             }
             return element;
           };
-          document.body.classList.add('modal-open');
-          document.body.append(...dialog.map(build));
+          const shown = build(dialog) as HTMLDialogElement;
+          document.body.append(shown);
+          shown.showModal();
           document.querySelector('.toast-container')!.append(build(toast));
         },
         [DIALOG, NOTIFICATION] as const,

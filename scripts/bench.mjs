@@ -1,6 +1,14 @@
 // Performance figures: production bundle sizes (gzip), Lighthouse (mobile profile) and the news
 // feed's answer-to-first-card time, on the local build served by the local web API with demo data.
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,7 +31,7 @@ import {
 } from './lib.cjs';
 
 ensureInstalled();
-if (ngBuild('production', ['--named-chunks']) !== 0) process.exit(1);
+if (ngBuild('production', ['--named-chunks', '--stats-json']) !== 0) process.exit(1);
 
 // Initial files are those index.html loads; every other chunk is lazy.
 const prodDist = join(root, 'dist', 'talvo', 'browser');
@@ -38,6 +46,7 @@ for (const file of js.filter((f) => initial.has(f))) {
   initialTotal += gz(file);
 }
 console.log(`  initial total          ${kB(initialTotal)}  (${[...initial].join(', ')})`);
+printByPackage(join(root, 'dist', 'talvo', 'stats.json'), [...initial]);
 const lazy = js.filter((f) => !initial.has(f)).sort((a, b) => gz(b) - gz(a));
 for (const file of lazy) console.log(`  lazy ${file.padEnd(28)} ${kB(gz(file))}`);
 const css = readdirSync(prodDist).filter((f) => f.endsWith('.css'));
@@ -154,4 +163,32 @@ try {
   child.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
   removeReference(localDist);
+}
+
+/**
+ * What each package adds to the start-up scripts, from the build's stats: the framework's share
+ * beside the app's own code. The stats are the bundler's, before small chunks are merged and
+ * minified once more, so each share is applied to the size of the files as written (raw).
+ */
+function printByPackage(statsFile, files) {
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const sizes = new Map();
+  let total = 0;
+  for (const [output, { inputs }] of Object.entries(outputs)) {
+    if (!files.some((file) => output.endsWith(file))) continue;
+    for (const [input, { bytesInOutput }] of Object.entries(inputs)) {
+      const from = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input)?.[1];
+      const name = from ?? (input.startsWith('src/') ? 'the app (src/)' : input);
+      sizes.set(name, (sizes.get(name) ?? 0) + bytesInOutput);
+      total += bytesInOutput;
+    }
+  }
+  const written = files.reduce((sum, file) => sum + statSync(join(prodDist, file)).size, 0);
+  console.log(`  start-up scripts by package (of ${kB(written)} raw):`);
+  for (const [name, bytes] of [...sizes].sort((a, b) => b[1] - a[1])) {
+    const share = bytes / total;
+    console.log(
+      `    ${name.padEnd(30)} ${kB(share * written).padStart(9)}  ${(100 * share).toFixed(1).padStart(5)} %`,
+    );
+  }
 }

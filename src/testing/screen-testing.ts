@@ -1,6 +1,6 @@
 /* Test support for the DV and H1B screens' unit tests; the app never imports it. */
 import { Location } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -22,9 +22,8 @@ export function setupController<T extends { initialise(): void }>(
   const location = { back: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClient(withInterceptors([ErrorInterceptor])),
       provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
       { provide: Toasts, useValue: { sessionExpired: vi.fn(() => Promise.resolve()) } },
       { provide: Location, useValue: location },
       ...providers,
@@ -73,7 +72,7 @@ export async function mountScreen<C, K>(
 
 async function settleFixture(fixture: ComponentFixture<unknown>): Promise<void> {
   await fixture.whenStable();
-  // ng-bootstrap and the deferred blocks finish on timers.
+  // The deferred blocks finish on timers.
   await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
 }

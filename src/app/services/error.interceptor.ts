@@ -1,13 +1,6 @@
-import {
-  HttpErrorResponse,
-  HttpEvent,
-  HttpHandler,
-  HttpInterceptor,
-  HttpRequest,
-  HttpResponse,
-} from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, of, throwError } from 'rxjs';
+import { HttpErrorResponse, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { catchError, of, throwError } from 'rxjs';
 import { AuthenticationService } from './authentication.service';
 import {
   ErrorValue,
@@ -20,38 +13,38 @@ import {
 import { isRecord } from './json';
 import { Toasts } from './toasts';
 
-@Injectable()
-export class ErrorInterceptor implements HttpInterceptor {
-  private readonly auth = inject(AuthenticationService);
-  private readonly toasts = inject(Toasts);
+/**
+ * The error-mapping step: every failure becomes an error value, and an expired session ends.
+ * (The step's name is the request pipeline's own.)
+ */
+export const ErrorInterceptor: HttpInterceptorFn = (request, next) => {
+  const auth = inject(AuthenticationService);
+  const toasts = inject(Toasts);
+  return next(request).pipe(
+    catchError((failure: unknown) => {
+      const answer = unreadableSuccess(failure);
+      if (answer) return of(answer);
+      if (request.context.get(REPORT_NO_NETWORK) && isNoNetwork(failure)) {
+        return throwError(() => failure);
+      }
+      return throwError(() => errorValue(failure, auth, toasts));
+    }),
+  );
+};
 
-  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next.handle(request).pipe(
-      catchError((failure: unknown) => {
-        const answer = unreadableSuccess(failure);
-        if (answer) return of(answer);
-        if (request.context.get(REPORT_NO_NETWORK) && isNoNetwork(failure)) {
-          return throwError(() => failure);
-        }
-        return throwError(() => this.map(failure));
-      }),
-    );
+function errorValue(failure: unknown, auth: AuthenticationService, toasts: Toasts): ErrorValue {
+  if (isNoNetwork(failure)) return NO_CONNECTION;
+  if (!(failure instanceof HttpErrorResponse)) return INTERNAL_ERROR;
+  const message = isRecord(failure.error) ? failure.error['message'] : undefined;
+  if (failure.status === 401) {
+    if (message === 'IncorrectCredentials') return 'IncorrectCredentials';
+    void toasts.sessionExpired();
+    auth.logout();
+    return SESSION_ENDED;
   }
-
-  private map(failure: unknown): ErrorValue {
-    if (isNoNetwork(failure)) return NO_CONNECTION;
-    if (!(failure instanceof HttpErrorResponse)) return INTERNAL_ERROR;
-    const message = isRecord(failure.error) ? failure.error['message'] : undefined;
-    if (failure.status === 401) {
-      if (message === 'IncorrectCredentials') return 'IncorrectCredentials';
-      void this.toasts.sessionExpired();
-      this.auth.logout();
-      return SESSION_ENDED;
-    }
-    if (failure.status === 404 || failure.status === 422) return failure;
-    if (message === 'EmailNotVerified') return 'EmailNotVerified';
-    return INTERNAL_ERROR;
-  }
+  if (failure.status === 404 || failure.status === 422) return failure;
+  if (message === 'EmailNotVerified') return 'EmailNotVerified';
+  return INTERNAL_ERROR;
 }
 
 /**

@@ -4,9 +4,8 @@ import {
   HttpEvent,
   HttpRequest,
   HttpResponse,
-  HTTP_INTERCEPTORS,
   provideHttpClient,
-  withInterceptorsFromDi,
+  withInterceptors,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -15,7 +14,7 @@ import { configuration } from '../shell/configuration';
 import { AuthenticationService } from './authentication.service';
 import { ErrorInterceptor } from './error.interceptor';
 import { INTERNAL_ERROR, NO_CONNECTION } from './error-value';
-import { HeaderInterceptor } from './header.interceptor';
+import { REQUEST_PIPELINE } from './request-pipeline';
 import { Toasts } from './toasts';
 
 function setup(storedUser?: string) {
@@ -24,10 +23,8 @@ function setup(storedUser?: string) {
   const toasts = { sessionExpired: vi.fn(() => Promise.resolve()), notification: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClient(withInterceptors(REQUEST_PIPELINE)),
       provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: HeaderInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
       { provide: Toasts, useValue: toasts },
     ],
   });
@@ -171,12 +168,11 @@ describe('an answer with a success status that is not JSON', () => {
 
   function intercept(failure: HttpErrorResponse) {
     const { toasts } = setup(JSON.stringify({ token: 'abc' }));
-    const interceptor = TestBed.runInInjectionContext(() => new ErrorInterceptor());
     const events: HttpEvent<unknown>[] = [];
     let error: unknown = 'none';
-    interceptor
-      .intercept(new HttpRequest('POST', '/api/x', {}), { handle: () => throwError(() => failure) })
-      .subscribe({ next: (e) => events.push(e), error: (e: unknown) => (error = e) });
+    TestBed.runInInjectionContext(() =>
+      ErrorInterceptor(new HttpRequest('POST', '/api/x', {}), () => throwError(() => failure)),
+    ).subscribe({ next: (e) => events.push(e), error: (e: unknown) => (error = e) });
     return { events, error, toasts };
   }
 

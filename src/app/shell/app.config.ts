@@ -1,5 +1,5 @@
 import { HashLocationStrategy, LocationStrategy } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -7,18 +7,14 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { ErrorInterceptor } from '../services/error.interceptor';
-import { HeaderInterceptor } from '../services/header.interceptor';
+import { REQUEST_PIPELINE } from '../services/request-pipeline';
 import { BackButtonBridge } from './back-button';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Header step first, error mapping second; answers pass back in reverse.
-    provideHttpClient(withInterceptorsFromDi()),
-    { provide: HTTP_INTERCEPTORS, useClass: HeaderInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
+    provideHttpClient(withInterceptors(REQUEST_PIPELINE)),
     // The router comes with the rest of the app (routed.ts); the address lives in the hash.
     { provide: LocationStrategy, useClass: HashLocationStrategy },
     // Toasts and dialogs are set up on first use (services/toasts.ts, the bottom bar's dialog).

@@ -1,16 +1,18 @@
 import { Location } from '@angular/common';
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   Injector,
   afterNextRender,
+  createComponent,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { NgbModal } from '@ng-bootstrap/ng-bootstrap/modal';
 import { AuthenticationService, UserRecord } from '../services/authentication.service';
 import { CurrentPath, currentPath } from './current-path';
 import { IconComponent } from './icon.component';
@@ -31,7 +33,8 @@ export class AppbarComponent {
   private readonly location = inject(Location);
   private readonly published = inject(PublishedMenu);
   private readonly injector = inject(Injector);
-  private modals?: NgbModal;
+  /** The open dialogs, which a logout closes. */
+  private readonly dialogs = new Set<{ close(): void }>();
 
   protected readonly logoutTitle = LOGOUT_TITLE;
   protected readonly navLabel = $localize`Main`;
@@ -86,24 +89,31 @@ export class AppbarComponent {
     void this.logoutconfirm();
   }
 
-  /** Opens the logout confirmation dialog; the dialog code loads on first use. */
+  /**
+   * Opens the logout confirmation dialog, centred over the screen; its code loads on first use.
+   * It lives at the end of the page, outside any screen, and goes once it is closed.
+   */
   async logoutconfirm(): Promise<void> {
-    const [{ NgbModal }, { LogoutDialogComponent }] = await Promise.all([
-      import('@ng-bootstrap/ng-bootstrap/modal'),
-      import('./logout-dialog.component'),
-    ]);
-    this.modals = this.injector.get(NgbModal);
-    const ref = this.modals.open(LogoutDialogComponent, {
-      centered: true,
-      ariaLabelledBy: 'logout-dialog-title',
+    const { LogoutDialogComponent } = await import('./logout-dialog.component');
+    const app = this.injector.get(ApplicationRef);
+    const dialog = createComponent(LogoutDialogComponent, {
+      environmentInjector: this.injector.get(EnvironmentInjector),
     });
-    (ref.componentInstance as InstanceType<typeof LogoutDialogComponent>).confirm = () =>
-      this.logout();
+    dialog.instance.confirm = () => this.logout();
+    dialog.instance.closed.subscribe(() => {
+      this.dialogs.delete(dialog.instance);
+      dialog.destroy();
+    });
+    document.body.append(dialog.location.nativeElement);
+    app.attachView(dialog.hostView);
+    dialog.changeDetectorRef.detectChanges();
+    this.dialogs.add(dialog.instance);
+    dialog.instance.open();
   }
 
   logout(): void {
     this.auth.logout();
     this.navigation.go('/login');
-    this.modals?.dismissAll();
+    for (const dialog of [...this.dialogs]) dialog.close();
   }
 }

@@ -174,6 +174,78 @@ describe('bars', () => {
     expect(TestBed.inject(Toasts).notification).toHaveBeenCalledWith('T', 'B');
   });
 
+  describe('the logout confirmation dialog', () => {
+    // The test DOM has no modal dialogs: opening and closing as the platform does, modality aside.
+    beforeEach(() => {
+      HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+        this.open = true;
+        this.querySelector<HTMLElement>('[autofocus]')?.focus();
+      };
+      HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
+        this.open = false;
+        this.dispatchEvent(new Event('close'));
+      };
+    });
+    afterEach(() =>
+      document.querySelectorAll('app-logout-dialog').forEach((host) => host.remove()),
+    );
+
+    async function openDialog() {
+      const { harness, router } = await boot('/aboutus');
+      localStorage.setItem('currentUser', JSON.stringify({ token: 'x' }));
+      const bar = harness.fixture.debugElement.query(By.directive(AppbarComponent))
+        .componentInstance as AppbarComponent;
+      await bar.logoutconfirm();
+      const dialog = document.querySelector('dialog')!;
+      const buttons = [...dialog.querySelectorAll('button')];
+      return { harness, router, bar, dialog, buttons };
+    }
+
+    it('opens modal over the screen, named by its heading, with Cancel focused', async () => {
+      const { dialog, buttons } = await openDialog();
+      expect(dialog.open).toBe(true);
+      expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe(
+        'Logout',
+      );
+      expect(dialog.querySelector('.modal-body')!.textContent!.trim()).toBe(
+        'Are you sure you want to logout?',
+      );
+      expect(buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent!.trim())).toEqual([
+        'Close',
+        'Logout',
+        'Cancel',
+      ]);
+      expect(buttons.map((b) => b.className)).toEqual([
+        'btn-close',
+        'btn btn-danger',
+        'btn btn-light',
+      ]);
+      expect(document.activeElement).toBe(buttons[2]);
+    });
+
+    it.each([
+      ['the close cross', 0],
+      ['Cancel', 2],
+      ['Escape', null],
+    ])('%s closes it and does nothing else', async (_name, index) => {
+      const { router, dialog, buttons } = await openDialog();
+      if (index === null) dialog.close();
+      else buttons[index].click();
+      expect(document.querySelector('dialog')).toBeNull();
+      expect(router.url).toBe('/aboutus');
+      expect(localStorage.getItem('currentUser')).not.toBeNull();
+    });
+
+    it('Logout ends the session, ends on the DV screen and closes it', async () => {
+      const { harness, router, buttons } = await openDialog();
+      buttons[1].click();
+      await harness.fixture.whenStable();
+      expect(document.querySelector('dialog')).toBeNull();
+      expect(router.url).toBe('/result');
+      expect(localStorage.getItem('currentUser')).toBeNull();
+    });
+  });
+
   it('logout ends the session and ends on the DV screen', async () => {
     localStorage.setItem('currentUser', JSON.stringify({ token: 'x' }));
     const { harness, router } = await boot('/aboutus');

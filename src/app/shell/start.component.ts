@@ -1,8 +1,9 @@
-import { Location } from '@angular/common';
+import { Location, NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   Injector,
+  Type,
   ViewContainerRef,
   afterNextRender,
   computed,
@@ -25,21 +26,34 @@ import { afterNextPaint, dropStartTiles, removeBootShell, whenIdle } from './sta
 
 /** Addresses that open the start screen (the route table sends the empty one there too). */
 const START_PATHS = ['', '/', '/result'];
+/** The H1B screen's address: in the start screen's layout too, so it runs without the router. */
+const H1B_PATH = '/honeb';
 
 /** How long the start screen waits for a first input before it fetches the rest of the app. */
 const FETCH_REST_AFTER_MS = 4000;
 
 const routedCode = () => import('./routed');
 const workerCode = () => import('./app-updates');
+const h1bCode = () =>
+  import('../layouts/result-layout/honeb/honeb.component').then((m) => m.HonebComponent);
 
-/** The DV screen in its layout, as the route table draws it, but without the router. */
+/**
+ * The result layout as the route table draws it, but without the router: the DV screen, or the
+ * H1B screen once its code is here, above the bottom bar. Moving between the two keeps the layout
+ * and its bar, as the router does.
+ */
 @Component({
   selector: 'app-result-layout',
-  imports: [ResultComponent, AppbarComponent],
+  imports: [ResultComponent, AppbarComponent, NgComponentOutlet],
   template: `
     <main class="result-content">
-      @if (screen()) {
-        <result-cmp />
+      @switch (screen()) {
+        @case ('result') {
+          <result-cmp />
+        }
+        @case ('honeb') {
+          <ng-container *ngComponentOutlet="h1b()" />
+        }
       }
     </main>
     <appbar-cmp />
@@ -47,21 +61,26 @@ const workerCode = () => import('./app-updates');
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StartLayoutComponent {
-  /** False once the address has left the DV screen, until the router draws the one it names. */
-  readonly screen = input(true);
+  /**
+   * The screen the address names, or none while its code (or the router's, for an address of
+   * another layout) is on its way: address, active item and screen agree at every moment.
+   */
+  readonly screen = input<'result' | 'honeb' | null>('result');
+  readonly h1b = input<Type<unknown> | null>(null);
 }
 
 /**
  * The root window. The start screen runs without the router, whose code is not needed to draw
- * it nor for its first taps; the rest of the app is fetched right after the first input and
- * takes over on the first navigation. Any other address lets it take over at once.
+ * it nor for its first taps; the rest of the app is fetched right after the first input. The
+ * H1B screen is opened here too; the router takes over on the first navigation to another
+ * layout's screen. Any other address lets it take over at once.
  */
 @Component({
   selector: 'app-root',
   imports: [StartLayoutComponent, ScreenCodeNoticeComponent, OfflineNoticeComponent],
   template: `
     @if (startScreen()) {
-      <app-result-layout [screen]="onStartAddress()" />
+      <app-result-layout [screen]="screen()" [h1b]="h1b()" />
     }
     <ng-container #routed />
     <app-screen-code-notice />
@@ -73,16 +92,21 @@ export class StartLayoutComponent {
 export class StartComponent {
   protected readonly startScreen = signal(false);
   private readonly path = inject(CurrentPath).path;
-  /** Address, active item and screen agree: the DV screen goes as soon as the address leaves. */
-  protected readonly onStartAddress = computed(() => START_PATHS.includes(this.path()));
+  protected readonly h1b = signal<Type<unknown> | null>(null);
+  protected readonly screen = computed(() => {
+    const path = this.path();
+    if (START_PATHS.includes(path)) return 'result';
+    return path === H1B_PATH && this.h1b() ? 'honeb' : null;
+  });
   private readonly routed = viewChild.required('routed', { read: ViewContainerRef });
   private readonly updates = viewChild.required('updates', { read: ViewContainerRef });
   private readonly code = inject(ScreenCode);
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
   private takingOver = false;
-  /** The address the router opens once its code is here: the last one asked for wins. */
+  /** The address last asked for, opened once its code is here (null: the one shown). */
   private wanted: string | null = null;
+  private h1bLoading: Promise<void> | null = null;
   private stopFollowing = () => undefined as void;
   private workerStarted = false;
 
@@ -97,7 +121,7 @@ export class StartComponent {
       location.replaceState(currentPath(location));
     }
     this.startScreen.set(startsHere);
-    inject(Navigation).takeOver = (url) => void this.takeOver(url);
+    inject(Navigation).takeOver = (url) => this.open(url);
     const bridge = inject(BackButtonBridge);
 
     afterNextRender(() => {
@@ -111,8 +135,8 @@ export class StartComponent {
       bridge.carryOutStartPress();
       this.fetchRestSoon();
       // An address changed from outside (the browser's back and forward, a typed address), also
-      // while the router's code is on its way: the router then opens the address shown.
-      const moved = () => void this.takeOver(null);
+      // while code is on its way: the address shown wins.
+      const moved = () => this.open(null);
       window.addEventListener('popstate', moved);
       window.addEventListener('hashchange', moved);
       this.stopFollowing = () => {
@@ -120,6 +144,38 @@ export class StartComponent {
         window.removeEventListener('hashchange', moved);
       };
     });
+  }
+
+  /**
+   * Opens `url` (null: the address shown, which has changed): a screen of this layout here,
+   * anything else through the router. The last address asked for wins.
+   */
+  private open(url: string | null): void {
+    const target = url ?? currentPath(this.location);
+    if (this.takingOver || !(START_PATHS.includes(target) || target === H1B_PATH)) {
+      void this.takeOver(url);
+      return;
+    }
+    this.wanted = url;
+    if (target === H1B_PATH && !this.h1b()) this.h1bLoading ??= this.loadH1b();
+    else if (url !== null && url !== currentPath(this.location)) this.location.go(url);
+  }
+
+  /** The H1B screen's code, then the screen, unless the customer has asked for another since. */
+  private async loadH1b(): Promise<void> {
+    this.code.loading();
+    try {
+      const screen = await loadCode(h1bCode);
+      this.code.settled();
+      this.h1b.set(screen);
+    } catch {
+      this.code.failed(() => this.open(H1B_PATH));
+      return;
+    } finally {
+      this.h1bLoading = null;
+    }
+    if (this.takingOver) return;
+    if (this.wanted === H1B_PATH) this.location.go(H1B_PATH);
   }
 
   /**
@@ -135,6 +191,7 @@ export class StartComponent {
       afterNextPaint(() => {
         // A failure is left for the first navigation, which tries again and says so.
         loadCode(routedCode).catch(() => undefined);
+        loadCode(h1bCode).catch(() => undefined);
         this.startWorkerSoon();
       });
     };
@@ -143,7 +200,8 @@ export class StartComponent {
   }
 
   /**
-   * Brings the router up in place of the start screen and opens `url` (else the address shown).
+   * Brings the router up in place of the start screen's layout and opens `url` (else the
+   * address shown).
    * The code of the screen group that the address opens is fetched beside the router's, not
    * after it: one round trip instead of two.
    */

@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   HttpTestingController,
   TestRequest,
@@ -25,9 +25,8 @@ function configure() {
   localStorage.clear();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClient(withInterceptors([ErrorInterceptor])),
       provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
       { provide: Toasts, useValue: { sessionExpired: vi.fn(), notification: vi.fn() } },
       provideRouter([]),
     ],
