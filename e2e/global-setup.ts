@@ -5,6 +5,11 @@ import { existsSync } from 'node:fs';
 import { freePort, localDist, pseudoDist, startServer } from '../scripts/lib.cjs';
 import { shellOrigin, shippedDist, tlsFront, webOrigin } from './shipped-origin';
 
+/** The browser tests send thousands of requests from one address: rates that no test meets. */
+const UNLIMITED = Object.fromEntries(
+  ['RATE_LOGIN', 'RATE_LOOKUP', 'RATE_SEARCH', 'RATE_FORMS'].map((name) => [name, '1000000/60']),
+);
+
 /**
  * Serves the local build from the local web API on a free port, with fresh demo data; the
  * pseudo-locale build, when there is one, from a second one; the production build, when there
@@ -19,6 +24,7 @@ export default async function globalSetup(): Promise<() => void> {
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     STATIC_DIR: process.env.E2E_DIST ?? localDist,
+    ...UNLIMITED,
   });
   process.env.E2E_BASE_URL = url;
   process.env.E2E_DATA_DIR = dataDir;
@@ -30,6 +36,7 @@ export default async function globalSetup(): Promise<() => void> {
       HOST: '127.0.0.1',
       DATA_DIR: pseudoDataDir,
       STATIC_DIR: pseudoDist,
+      ...UNLIMITED,
     });
     process.env.E2E_PSEUDO_URL = pseudo.url;
   }
@@ -43,6 +50,7 @@ export default async function globalSetup(): Promise<() => void> {
       DATA_DIR: shippedDataDir,
       STATIC_DIR: shippedDist,
       CORS_ORIGINS: [webOrigin, shellOrigin].join(','),
+      ...UNLIMITED,
     });
     front = await tlsFront(new URL(shipped.url), shippedDataDir);
     process.env.E2E_SHIPPED_PORT = String(front.port);

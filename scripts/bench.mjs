@@ -18,6 +18,7 @@ import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { feedTiming } from './feed-timing.mjs';
 import { benchFirstTap, removeReference, writeReference } from './first-tap.mjs';
 import { LANGUAGES } from './locales.cjs';
+import { benchFirstStart, benchLoginFlood } from './server-bench.mjs';
 import {
   buildLocal,
   ensureInstalled,
@@ -158,6 +159,8 @@ try {
       `median ${ms(feed.median)}, fastest ${ms(feed.fastest)}, slowest ${ms(feed.slowest)}`,
   );
   await benchFirstTap({ url, chromiumPath: findChromium() });
+  await benchLoginFlood();
+  await benchFirstStart();
 } finally {
   await chrome.kill();
   child.kill('SIGTERM');

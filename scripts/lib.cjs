@@ -21,7 +21,8 @@ function run(command, args, options = {}) {
 function ensureInstalled() {
   if (existsSync(join(root, 'node_modules', '.bin', 'ng'))) return;
   console.log('Installing dependencies (npm ci)...');
-  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
+  // Packages already in npm's cache are not asked for again.
+  if (run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund']) !== 0) process.exit(1);
 }
 
 /**
@@ -117,14 +118,17 @@ function startServer(env) {
       () => reject(new Error('local web API did not start in 30 s')),
       30_000,
     );
-    child.stdout.on('data', (chunk) => {
+    const onData = (chunk) => {
       seen += chunk;
       const match = /listening on (\S+)/.exec(seen);
       if (match) {
         clearTimeout(timer);
+        // Later lines (the server's log) are the caller's to read or to leave.
+        child.stdout.off('data', onData);
         resolveServer({ child, url: match[1] });
       }
-    });
+    };
+    child.stdout.on('data', onData);
     child.on('exit', (code) => {
       clearTimeout(timer);
       const error = new Error(`local web API exited with code ${code}`);

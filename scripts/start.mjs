@@ -1,16 +1,48 @@
-// Builds the app for the local web API and serves both on one port with demo data.
-import { buildLocal, ensureInstalled, localDist, root, startServerOrExit } from './lib.cjs';
+// Builds the app for the local web API and serves both on one port with demo data; prints one
+// short line per answer. `--no-build` serves the build that is there. Ends with the server: a
+// status other than 0 when the server stopped without being asked to.
+import { createInterface } from 'node:readline';
 import { join } from 'node:path';
+import { buildLocal, ensureInstalled, localDist, root, startServerOrExit } from './lib.cjs';
+
+/** One log line of the server, shortened for a terminal; other text as it is. */
+function readable(line) {
+  let entry;
+  try {
+    entry = JSON.parse(line);
+  } catch {
+    return line;
+  }
+  if (typeof entry !== 'object' || entry === null) return line;
+  const time = new Date(entry.time ?? Date.now()).toTimeString().slice(0, 8);
+  if (entry.msg === 'answered') {
+    return `${time} ${entry.method} ${entry.route ?? '(no route)'} ${entry.status} ${entry.ms} ms`;
+  }
+  const level = entry.level >= 50 ? 'ERROR ' : entry.level >= 40 ? 'WARN ' : '';
+  const error = entry.err ? `: ${entry.err.type}: ${entry.err.message}` : '';
+  return `${time} ${level}${entry.msg}${error}`;
+}
 
 ensureInstalled();
-if (buildLocal() !== 0) process.exit(1);
+if (!process.argv.includes('--no-build') && buildLocal() !== 0) process.exit(1);
 const { child, url } = await startServerOrExit({
   PORT: process.env.PORT ?? '8080',
   DATA_DIR: process.env.DATA_DIR ?? join(root, '.data'),
   STATIC_DIR: localDist,
 });
 console.log(`\nTalvo app: open ${url}\n(Ctrl+C to stop)`);
-const stop = () => child.kill('SIGTERM');
+createInterface({ input: child.stdout }).on('line', (line) => console.log(readable(line)));
+
+let stopping = false;
+const stop = () => {
+  stopping = true;
+  child.kill('SIGTERM');
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-child.on('exit', (code) => process.exit(code ?? 0));
+child.on('exit', (code, signal) => {
+  if (stopping && code === 0) process.exit(0);
+  const how = signal ? `was killed (${signal})` : `exited with status ${code}`;
+  console.error(`Talvo local web API stopped: it ${how}.`);
+  process.exit(code || 1);
+});

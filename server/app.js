@@ -6,8 +6,10 @@ const Fastify = require('fastify');
 const fastifyStatic = require('@fastify/static');
 const fastifyCors = require('@fastify/cors');
 const { openStore } = require('./db');
+const { DEFAULT_LIMITS, rateLimits } = require('./limits');
 const {
   FORMS,
+  formBodyLimit,
   checkForm,
   checkLogin,
   checkRegistration,
@@ -39,6 +41,7 @@ const STATUS_MESSAGES = {
   408: 'RequestTimeout',
   413: 'PayloadTooLarge',
   415: 'UnsupportedMediaType',
+  429: 'TooManyRequests',
 };
 
 // Angular's build names long-lived files with a content hash, e.g. main-AB12CD34.js; merged
@@ -91,6 +94,40 @@ function hasDuplicateKeys(text) {
   return false;
 }
 
+/**
+ * Every answer, app or API: no framing, no type sniffing, no referrer. The app's own policy is
+ * in its index.html; frame-ancestors only works as a header.
+ */
+function securityHeaders(request, reply) {
+  const isApi = request.url.startsWith(API);
+  reply.header('content-security-policy', isApi ? API_POLICY : APP_POLICY);
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('referrer-policy', 'no-referrer');
+}
+
+/**
+ * Logger settings: one line per answer (written by the hook in buildServer), errors with their
+ * type, message and stack. Requests are never serialised: their addresses, headers and bodies
+ * hold tokens and personal data.
+ */
+function loggerOptions({ level = 'info', stream } = {}) {
+  return {
+    level,
+    base: null,
+    ...(stream ? { stream } : {}),
+    serializers: {
+      req: () => undefined,
+      res: () => undefined,
+      err: (error) => ({
+        type: error.name,
+        message: error.message,
+        code: error.code,
+        stack: error.stack,
+      }),
+    },
+  };
+}
+
 function bearerToken(request) {
   const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
   return match ? match[1] : null;
@@ -119,7 +156,8 @@ function buildServer({
   demoPassword = 'talvo-demo',
   // The addresses the app runs at besides this server's own: the Android shell's, the iOS shell's.
   corsOrigins = ['https://localhost', 'capacitor://localhost'],
-  logger = false,
+  log = null,
+  limits = DEFAULT_LIMITS,
   requestTimeout = 10_000,
 } = {}) {
   if (!dataDir) throw new Error('buildServer needs a dataDir');
@@ -127,7 +165,9 @@ function buildServer({
   const store = openStore({ dataDir, demoUsername, demoPassword });
 
   const app = Fastify({
-    logger,
+    logger: log ? loggerOptions(log) : false,
+    // Fastify's own two lines per request would hold its address; the onResponse hook writes one.
+    logController: new Fastify.LogController({ disableRequestLogging: true }),
     bodyLimit: 65536,
     // A slow client may not hold a connection: the whole request (headers and body) must
     // arrive within requestTimeout, and an idle socket is closed.
@@ -140,7 +180,8 @@ function buildServer({
     },
     // An encoded slash or semicolon in a customer number must stay inside its path segment.
     routerOptions: { useSemicolonDelimiter: false },
-    frameworkErrors(_error, _request, reply) {
+    frameworkErrors(_error, request, reply) {
+      securityHeaders(request, reply);
       reply.code(400).type(JSON_TYPE).send({ message: 'BadRequest' });
     },
   });
@@ -176,14 +217,25 @@ function buildServer({
     done(null, parsed);
   });
 
-  // Every answer, app or API: no framing, no type sniffing, no referrer. The app's own policy
-  // is in its index.html; frame-ancestors only works as a header.
-  app.addHook('onSend', async (request, reply) => {
-    const isApi = request.url.startsWith(API);
-    reply.header('content-security-policy', isApi ? API_POLICY : APP_POLICY);
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
+  app.addHook('onSend', async (request, reply) => securityHeaders(request, reply));
+
+  // One line per answer: the route's pattern, never the address (it may hold a TVN).
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        route: request.routeOptions.url ?? null,
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'answered',
+    );
   });
+
+  const guard = rateLimits(app, limits);
+  const username = (request) =>
+    typeof request.body?.username === 'string' ? request.body.username.toLowerCase() : null;
+  const signInGuard = guard('login', username);
 
   app.setErrorHandler((error, request, reply) => {
     const code = error.statusCode;
@@ -194,21 +246,21 @@ function buildServer({
   });
   app.setNotFoundHandler((_request, reply) => notFound(reply));
 
-  app.post(`${API}authentication/login`, async (request, reply) => {
+  app.post(`${API}authentication/login`, { preHandler: signInGuard }, async (request, reply) => {
     const problem = checkLogin(request.body);
     if (problem) return unprocessable(reply, problem);
     const { username, password, fcmtoken } = request.body;
-    const user = store.login(username, password, fcmtoken);
+    const user = await store.login(username, password, fcmtoken);
     if (!user) return reply.code(401).send({ message: 'IncorrectCredentials' });
     return user;
   });
 
-  app.post(`${API}authentication/register`, async (request, reply) => {
+  app.post(`${API}authentication/register`, { preHandler: signInGuard }, async (request, reply) => {
     const problem = checkRegistration(request.body);
     if (problem) return unprocessable(reply, problem);
     const { username, password, firstName, lastName } = request.body;
     const name = (value) => (typeof value === 'string' ? value.slice(0, 100) : '');
-    if (!store.register(username, password, name(firstName), name(lastName))) {
+    if (!(await store.register(username, password, name(firstName), name(lastName)))) {
       return unprocessable(reply, 'username is already registered');
     }
     return { message: 'Registered' };
@@ -228,7 +280,8 @@ function buildServer({
     return profile ?? notFound(reply);
   });
 
-  app.post(`${API}customer-profile/getallbyname`, async (request, reply) => {
+  const searchOptions = { preHandler: guard('search') };
+  app.post(`${API}customer-profile/getallbyname`, searchOptions, async (request, reply) => {
     const problem = checkNameSearch(request.body);
     if (problem) return unprocessable(reply, problem);
     const { searchParam, pageNumber, pageSize } = request.body;
@@ -240,9 +293,12 @@ function buildServer({
     return { recordsTotal: matches.length, data: matches.slice(offset, offset + pageSize) };
   });
 
+  // The four forms share one count per address.
+  const formsGuard = guard('forms');
   for (const [route, table] of Object.entries(FORM_ROUTES)) {
     const fields = Object.keys(FORMS[table]);
-    app.post(`${API}${route}`, async (request, reply) => {
+    const options = { preHandler: formsGuard, bodyLimit: formBodyLimit(table) };
+    app.post(`${API}${route}`, options, async (request, reply) => {
       const problem = checkForm(table, request.body);
       if (problem) return unprocessable(reply, problem);
       return { id: store.saveForm(table, fields, request.body, request.rawBody) };
@@ -250,8 +306,11 @@ function buildServer({
   }
 
   // Applicants' records go only to a signed-in caller who knows both the number and the date.
-  app.post(`${API}h1b-applicant/get`, async (request, reply) => {
-    if (!store.isSignedIn(bearerToken(request))) {
+  const lookupOptions = {
+    preHandler: guard('lookup', (request) => store.userIdOfToken(bearerToken(request))),
+  };
+  app.post(`${API}h1b-applicant/get`, lookupOptions, async (request, reply) => {
+    if (store.userIdOfToken(bearerToken(request)) === null) {
       return reply.code(401).type(JSON_TYPE).send({ message: 'Unauthorized' });
     }
     const problem = checkH1bLookup(request.body);

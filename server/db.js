@@ -3,7 +3,8 @@
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
-const Database = require('better-sqlite3');
+const { promisify } = require('node:util');
+const { openDatabase } = require('./sqlite');
 const { CUSTOMERS, newsItems, DEMO_PROFILE } = require('./seed-data');
 
 const DB_FILE = 'talvo.sqlite';
@@ -124,22 +125,32 @@ const FORM_INSERTS = {
      @email, @phoneNumber, @body, @createdAt)`,
 };
 
+// scrypt runs on libuv's thread pool, so a run of password checks leaves the event loop free.
+const scrypt = promisify(crypto.scrypt);
+
 /** scrypt with a random salt; stored as "salt:hash" in hex. */
-function hashPassword(password) {
+async function hashPassword(password) {
+  const salt = crypto.randomBytes(16);
+  const hash = await scrypt(password, salt, 64);
+  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
+async function verifyPassword(password, stored) {
+  const [saltHex, hashHex] = stored.split(':');
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = await scrypt(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return crypto.timingSafeEqual(actual, expected);
+}
+
+/** The same on the main thread: for the demo user's seed and the stand-in below, before any request. */
+function hashPasswordNow(password) {
   const salt = crypto.randomBytes(16);
   const hash = crypto.scryptSync(password, salt, 64);
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-function verifyPassword(password, stored) {
-  const [saltHex, hashHex] = stored.split(':');
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return crypto.timingSafeEqual(actual, expected);
-}
-
 // Compared against when the username is unknown, so both cases cost one scrypt.
-const DUMMY_HASH = hashPassword(crypto.randomBytes(16).toString('hex'));
+const DUMMY_HASH = hashPasswordNow(crypto.randomBytes(16).toString('hex'));
 
 function seed(db, { demoUsername, demoPassword }) {
   const now = new Date().toISOString();
@@ -148,7 +159,7 @@ function seed(db, { demoUsername, demoPassword }) {
      VALUES (1, ?, ?, ?, ?, ?)`,
   ).run(
     demoUsername,
-    hashPassword(demoPassword),
+    hashPasswordNow(demoPassword),
     DEMO_PROFILE.firstName,
     DEMO_PROFILE.lastName,
     now,
@@ -172,30 +183,106 @@ function toSqlValue(value) {
   return value;
 }
 
+/** A database file the server cannot use: `message` is the one line that says so. */
+class UnusableDatabaseError extends Error {
+  constructor(file, problem, remedy) {
+    super(`Talvo local web API cannot use the database ${file}: ${problem}. ${remedy}.`);
+    this.name = 'UnusableDatabaseError';
+    this.file = file;
+  }
+}
+
+const ELSEWHERE = 'or set DATA_DIR to another folder';
+
+/** What is wrong with the file, from the error that opening or checking it raised. */
+function unusable(file, error) {
+  const code = error.code ?? '';
+  if (code === 'SQLITE_READONLY' || code === 'SQLITE_PERM' || error.code === 'EACCES') {
+    return new UnusableDatabaseError(
+      file,
+      'it is read-only',
+      `Let this user write the file and its folder (the -wal and -shm files sit beside it), ${ELSEWHERE}`,
+    );
+  }
+  if (code === 'SQLITE_NOTADB') {
+    return new UnusableDatabaseError(
+      file,
+      'it is not an SQLite database',
+      `Move it away (a new one is made and seeded on the next start), ${ELSEWHERE}`,
+    );
+  }
+  if (code === 'SQLITE_CORRUPT') return damaged(file);
+  // libSQL reports a file it cannot open (no read permission, a folder) without a code.
+  if (
+    code === 'SQLITE_CANTOPEN' ||
+    /Unable to open connection|unable to open/i.test(error.message)
+  ) {
+    return new UnusableDatabaseError(
+      file,
+      'it cannot be opened (not readable by this user, or not a file)',
+      `Check the file and its folder, ${ELSEWHERE}`,
+    );
+  }
+  return null;
+}
+
+function damaged(file) {
+  return new UnusableDatabaseError(
+    file,
+    'it is damaged (the integrity check failed)',
+    `Restore it from a copy, or move it away to start with fresh demo data, ${ELSEWHERE}`,
+  );
+}
+
 /**
  * Opens (and on first start creates and seeds) the SQLite file in dataDir. All queries are
- * prepared once here; callers get plain functions.
+ * prepared once here; callers get plain functions. A file the server cannot use (read-only,
+ * not a database, damaged, a newer schema) throws an UnusableDatabaseError.
  */
 function openStore({ dataDir, demoUsername, demoPassword }) {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DB_FILE));
+  const file = path.join(dataDir, DB_FILE);
+  let db;
+  try {
+    db = openDatabase(file);
+    prepareFile(db, file, { demoUsername, demoPassword });
+  } catch (error) {
+    db?.close();
+    throw (error instanceof UnusableDatabaseError ? null : unusable(file, error)) ?? error;
+  }
+  return queries(db);
+}
+
+function prepareFile(db, file, seedValues) {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // A quick look at every page: a damaged file is refused now rather than on some request.
+  if (db.pragma('quick_check', { simple: true }) !== 'ok') throw damaged(file);
   // The file alone says nothing: a start killed before its first commit leaves one with no
-  // tables. The schema version is written in the same transaction as the schema and the seed.
+  // tables. The schema version is written in the same transaction as the schema and the seed,
+  // and on every start, so that a file this user cannot write is found here.
   db.transaction(() => {
-    if (db.pragma('user_version', { simple: true }) >= SCHEMA_VERSION) return;
+    const version = db.pragma('user_version', { simple: true });
+    if (version > SCHEMA_VERSION) {
+      throw new UnusableDatabaseError(
+        file,
+        `its schema version ${version} is newer than this server's (${SCHEMA_VERSION})`,
+        `Run the server that wrote it, ${ELSEWHERE}`,
+      );
+    }
     const hasUsers = db
       .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'")
       .get();
     // Files made before the version was kept hold their schema and data already.
-    if (!hasUsers) {
+    if (version < SCHEMA_VERSION && !hasUsers) {
       db.exec(SCHEMA);
-      seed(db, { demoUsername, demoPassword });
+      seed(db, seedValues);
     }
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   }).immediate();
+}
 
+function queries(db) {
   const userByName = db.prepare(
     'SELECT id, username, password_hash, first_name, last_name FROM users WHERE username = ?',
   );
@@ -237,9 +324,9 @@ function openStore({ dataDir, demoUsername, demoPassword }) {
 
   return {
     /** The user when username and password match, else null. */
-    login(username, password, fcmToken) {
+    async login(username, password, fcmToken) {
       const user = userByName.get(username);
-      const ok = verifyPassword(password, user ? user.password_hash : DUMMY_HASH);
+      const ok = await verifyPassword(password, user ? user.password_hash : DUMMY_HASH);
       if (!user || !ok) return null;
       const token = crypto.randomBytes(32).toString('hex');
       insertToken.run(token, user.id, fcmToken ?? null, new Date().toISOString());
@@ -253,16 +340,22 @@ function openStore({ dataDir, demoUsername, demoPassword }) {
     },
 
     /** False when the username is taken. */
-    register(username, password, firstName, lastName) {
+    async register(username, password, firstName, lastName) {
       if (userByName.get(username)) return false;
-      insertUser.run(
-        username,
-        hashPassword(password),
-        firstName,
-        lastName,
-        new Date().toISOString(),
-      );
+      const hash = await hashPassword(password);
+      try {
+        insertUser.run(username, hash, firstName, lastName, new Date().toISOString());
+      } catch (error) {
+        // Taken by a registration that finished while this one was hashing.
+        if (error.code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
+        throw error;
+      }
       return true;
+    },
+
+    /** The user id behind a sign-in token, or null. */
+    userIdOfToken(token) {
+      return typeof token === 'string' ? (userByToken.get(token)?.userId ?? null) : null;
     },
 
     newsPage(pageNumber, pageSize) {
@@ -288,11 +381,6 @@ function openStore({ dataDir, demoUsername, demoPassword }) {
       return Number(inserts[table].run(params).lastInsertRowid);
     },
 
-    /** True when the token was handed out by a login. */
-    isSignedIn(token) {
-      return typeof token === 'string' && userByToken.get(token) !== undefined;
-    },
-
     /** Applicants with this confirmation number and date of birth, narrowed by any other field. */
     findH1b({ beneficiaryConfirmationNumber, dateOfBirth, firstName, lastName, email }) {
       return h1bMatches
@@ -312,4 +400,4 @@ function openStore({ dataDir, demoUsername, demoPassword }) {
   };
 }
 
-module.exports = { openStore, hashPassword, verifyPassword, DB_FILE };
+module.exports = { openStore, hashPassword, verifyPassword, UnusableDatabaseError, DB_FILE };

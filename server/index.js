@@ -4,19 +4,45 @@
 
 const path = require('node:path');
 const { buildServer } = require('./app');
+const { UnusableDatabaseError } = require('./db');
+const { limitsFromEnv } = require('./limits');
 
 const root = path.resolve(__dirname, '..');
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
 
-const app = buildServer({
-  dataDir: path.resolve(process.env.DATA_DIR || path.join(root, '.data')),
-  staticDir: path.resolve(process.env.STATIC_DIR || path.join(root, 'dist', 'local', 'browser')),
-  demoUsername: process.env.DEMO_USERNAME || 'demo@talvo.example',
-  demoPassword: process.env.DEMO_PASSWORD || 'talvo-demo',
-  // Comma-separated; unset keeps the shells' own addresses.
-  ...(process.env.CORS_ORIGINS ? { corsOrigins: process.env.CORS_ORIGINS.split(',') } : {}),
-});
+/** Ends the process with one line that says why it cannot start. */
+function refuse(line) {
+  console.error(line);
+  process.exit(1);
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const logLevel = process.env.LOG_LEVEL || 'info';
+if (!LOG_LEVELS.includes(logLevel)) {
+  refuse(
+    `Talvo local web API: LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (it is "${logLevel}")`,
+  );
+}
+
+let app;
+try {
+  app = buildServer({
+    dataDir: path.resolve(process.env.DATA_DIR || path.join(root, '.data')),
+    staticDir: path.resolve(process.env.STATIC_DIR || path.join(root, 'dist', 'local', 'browser')),
+    demoUsername: process.env.DEMO_USERNAME || 'demo@talvo.example',
+    demoPassword: process.env.DEMO_PASSWORD || 'talvo-demo',
+    // JSON lines on stdout, one per answer; LOG_LEVEL=warn keeps only problems.
+    log: { level: logLevel },
+    limits: limitsFromEnv(process.env),
+    // Comma-separated; unset keeps the shells' own addresses.
+    ...(process.env.CORS_ORIGINS ? { corsOrigins: process.env.CORS_ORIGINS.split(',') } : {}),
+  });
+} catch (error) {
+  if (error instanceof UnusableDatabaseError) refuse(error.message);
+  if (/^RATE_\w+ must be/.test(error.message)) refuse(`Talvo local web API: ${error.message}`);
+  throw error;
+}
 
 let closing = false;
 async function shutdown() {

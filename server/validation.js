@@ -47,25 +47,35 @@ function isEmail(text) {
   return charLength(text) <= 200 && EMAIL_RE.test(text);
 }
 
-// Field rules. A missing key and null mean the same: "no value".
+// Field rules. A missing key and null mean the same: "no value". Each rule also tells the
+// longest JSON text a value it accepts can take (`maxBytes`), which bounds a form's body.
+
+/** A string of up to `chars` characters with each one escaped (\uXXXX, two for an emoji). */
+const escapedBytes = (chars) => 2 + 12 * chars;
+/** A number: digits, sign, point and exponent, as any JSON writer puts them, with room to spare. */
+const NUMBER_BYTES = 32;
+
+function withMaxBytes(rule, maxBytes) {
+  return Object.assign(rule, { maxBytes });
+}
 
 function requiredText(max) {
-  return (value, name) => {
+  return withMaxBytes((value, name) => {
     if (value === undefined || value === null) return `${name} is required`;
     if (typeof value !== 'string') return `${name} must be a string`;
     if (value.length === 0) return `${name} is required`;
     if (charLength(value) > max) return `${name} must be at most ${max} characters`;
     return null;
-  };
+  }, escapedBytes(max));
 }
 
 function optionalText(max) {
-  return (value, name) => {
+  return withMaxBytes((value, name) => {
     if (value === undefined || value === null) return null;
     if (typeof value !== 'string') return `${name} must be a string or null`;
     if (charLength(value) > max) return `${name} must be at most ${max} characters`;
     return null;
-  };
+  }, escapedBytes(max));
 }
 
 function requiredDate(value, name) {
@@ -121,6 +131,15 @@ function optionalBand(value, name) {
   return null;
 }
 
+withMaxBytes(requiredDate, escapedBytes(10));
+withMaxBytes(optionalDate, escapedBytes(10));
+withMaxBytes(requiredEmail, escapedBytes(200));
+withMaxBytes(requiredPhone, NUMBER_BYTES);
+withMaxBytes(requiredEducation, escapedBytes(Math.max(...EDUCATION_OPTIONS.map((o) => o.length))));
+withMaxBytes(requiredBoolean, 5);
+withMaxBytes(optionalBoolean, 5);
+withMaxBytes(optionalBand, NUMBER_BYTES);
+
 const APPLICANT_FIELDS = {
   firstName: requiredText(100),
   middleName: optionalText(100),
@@ -146,6 +165,18 @@ const FORMS = {
   dv_applicant: { ...APPLICANT_FIELDS, education: requiredEducation },
   h1b_applicant: { beneficiaryConfirmationNumber: requiredText(100), ...APPLICANT_FIELDS },
 };
+
+/**
+ * The longest body a form can have and still be valid: every value at its longest, every key
+ * escaped, and room for the blanks of a pretty-printed text. Anything longer is refused unread.
+ */
+function formBodyLimit(form) {
+  let bytes = 2;
+  for (const [key, rule] of Object.entries(FORMS[form])) {
+    bytes += 2 + 6 * key.length + rule.maxBytes + 16;
+  }
+  return bytes;
+}
 
 function unknownField(body, rules) {
   for (const key of Object.keys(body)) {
@@ -203,6 +234,8 @@ function positiveInteger(value, name, max = Number.MAX_SAFE_INTEGER) {
 }
 
 const NAME_SEARCH_FIELDS = ['searchParam', 'pageNumber', 'pageSize'];
+/** The app's page of the name search. */
+const NAME_SEARCH_PAGE_SIZE = 10;
 
 function checkNameSearch(body) {
   if (!isPlainObject(body)) return 'The body must be a JSON object';
@@ -213,9 +246,12 @@ function checkNameSearch(body) {
     return 'searchParam is required';
   }
   if (typeof body.searchParam !== 'string') return 'searchParam must be a string';
+  // As the app asks: at least 2 characters (blanks around them do not count), a page at a time.
+  if (charLength(body.searchParam.trim()) < 2) return 'searchParam must be at least 2 characters';
   if (charLength(body.searchParam) > 300) return 'searchParam must be at most 300 characters';
   return (
-    positiveInteger(body.pageNumber, 'pageNumber') ?? positiveInteger(body.pageSize, 'pageSize', 50)
+    positiveInteger(body.pageNumber, 'pageNumber') ??
+    positiveInteger(body.pageSize, 'pageSize', NAME_SEARCH_PAGE_SIZE)
   );
 }
 
@@ -257,6 +293,7 @@ function checkPageNumber(raw) {
 module.exports = {
   EDUCATION_OPTIONS,
   FORMS,
+  formBodyLimit,
   checkForm,
   checkLogin,
   checkRegistration,

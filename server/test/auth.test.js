@@ -3,12 +3,12 @@
 const assert = require('node:assert/strict');
 const path = require('node:path');
 const { test } = require('node:test');
-const Database = require('better-sqlite3');
+const { openDatabase } = require('../sqlite');
 const { verifyPassword } = require('../db');
 const { DEMO, startApp, post } = require('./support');
 
 function readUsers(dataDir) {
-  const db = new Database(path.join(dataDir, 'talvo.sqlite'), { readonly: true });
+  const db = openDatabase(path.join(dataDir, 'talvo.sqlite'), { readonly: true });
   try {
     return {
       users: db.prepare('SELECT id, username, password_hash FROM users ORDER BY id').all(),
@@ -37,8 +37,8 @@ test('demo login answers the profile and a fresh token, stored; the password is 
   const hash = users[0].password_hash;
   assert.ok(!hash.includes(DEMO.password));
   assert.match(hash, /^[0-9a-f]{32}:[0-9a-f]{128}$/);
-  assert.ok(verifyPassword(DEMO.password, hash));
-  assert.ok(!verifyPassword(`${DEMO.password}x`, hash));
+  assert.ok(await verifyPassword(DEMO.password, hash));
+  assert.ok(!(await verifyPassword(`${DEMO.password}x`, hash)));
 });
 
 test('wrong credentials answer 401 IncorrectCredentials', async (t) => {

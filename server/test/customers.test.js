@@ -74,8 +74,6 @@ test('name search "marrow" has three pages in name order; past the last page is 
   const past = await search(app, { searchParam: 'marrow', pageNumber: 4, pageSize: 10 });
   assert.equal(past.statusCode, 404);
   assert.deepEqual(past.json(), { message: 'NotFound' });
-  const wide = await search(app, { searchParam: 'Marrow', pageNumber: 1, pageSize: 50 });
-  assert.equal(wide.json().data.length, 25);
 });
 
 test('every search word must start one of the names, in any case', async (t) => {
@@ -88,10 +86,8 @@ test('every search word must start one of the names, in any case', async (t) => 
     ['nadia', ['TV 20/7']],
     ['arrow', []],
     ['Marrow Amani', []],
-    ['', []],
-    ['   ', []],
-    ['%', []],
-    ['_', []],
+    ['%%', []],
+    ['__', []],
   ];
   for (const [searchParam, tokens] of cases) {
     const res = await search(app, { searchParam, pageNumber: 1, pageSize: 10 });
@@ -122,7 +118,13 @@ test('name search bodies of the wrong shape answer 422 text', async (t) => {
     [{ ...ok, searchParam: 5 }, 'searchParam must be a string'],
     [{ ...ok, pageNumber: 0 }, 'pageNumber must be between 1'],
     [{ ...ok, pageNumber: '1' }, 'pageNumber must be a whole number'],
-    [{ ...ok, pageSize: 51 }, 'pageSize must be between 1 and 50'],
+    // As the app asks: two characters at least, at most its page of ten.
+    ...['', '   ', 'm', ' m ', '%', '😀'].map((searchParam) => [
+      { ...ok, searchParam },
+      'searchParam must be at least 2 characters',
+    ]),
+    [{ ...ok, pageSize: 11 }, 'pageSize must be between 1 and 10'],
+    [{ ...ok, pageSize: 50 }, 'pageSize must be between 1 and 10'],
     [{ ...ok, pageSize: 2.5 }, 'pageSize must be a whole number'],
     [{ ...ok, pageSize: undefined }, 'pageSize is required'],
     [{ ...ok, sort: 'name' }, 'Unknown field: sort'],

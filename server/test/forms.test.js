@@ -3,7 +3,7 @@
 const assert = require('node:assert/strict');
 const path = require('node:path');
 const { test } = require('node:test');
-const Database = require('better-sqlite3');
+const { openDatabase } = require('../sqlite');
 const { readSubmissions } = require('./store-read');
 const { EDUCATION_OPTIONS } = require('../validation');
 const { VALID, FORM_TABLES, startApp, post, signedIn } = require('./support');
@@ -40,7 +40,7 @@ test('form values land in their own columns', async (t) => {
   const { app, dataDir } = await startApp(t);
   await post(app, 'canada-candidate', VALID['canada-candidate'].body);
   await post(app, 'h1b-applicant', variant('h1b-applicant', { middleName: DROP }));
-  const db = new Database(path.join(dataDir, 'talvo.sqlite'), { readonly: true });
+  const db = openDatabase(path.join(dataDir, 'talvo.sqlite'), { readonly: true });
   t.after(() => db.close());
   const canada = db.prepare('SELECT * FROM canada_candidate').get();
   assert.equal(canada.first_name, 'Mira');
@@ -168,6 +168,48 @@ test('bodies over 64 kB answer 413, other content types are refused, and the ser
   const after = await post(app, 'dv-applicant', VALID['dv-applicant'].body);
   assert.equal(after.statusCode, 200);
   assert.equal(storedCount(dataDir), 1);
+});
+
+/** A JSON string with every UTF-16 unit escaped: the longest text a value can take. */
+const escaped = (text) => {
+  const units = [...Array(text.length).keys()].map((i) => text.charCodeAt(i));
+  return `"${units.map((unit) => `\\u${unit.toString(16).padStart(4, '0')}`).join('')}"`;
+};
+
+const FREE_TEXT = [
+  'firstName',
+  'middleName',
+  'lastName',
+  'workExperience',
+  'workEmployer',
+  'workPosition',
+  'beneficiaryConfirmationNumber',
+];
+
+test('a form is refused with 413 past the longest valid body, and stored exactly as sent up to it', async (t) => {
+  const { app, dataDir } = await startApp(t);
+  for (const [route, { table, body }] of Object.entries(VALID)) {
+    // Every text at its limit in emoji, the email at its limit, each unit and key escaped,
+    // laid out as a pretty-printer would.
+    const longest = { ...body, email: `${'a'.repeat(187)}@mail.example` };
+    for (const key of FREE_TEXT) if (key in longest) longest[key] = '😀'.repeat(100);
+    const text = `{\n${Object.entries(longest)
+      .map(
+        ([key, value]) =>
+          `  ${escaped(key)}: ${typeof value === 'string' ? escaped(value) : JSON.stringify(value)}`,
+      )
+      .join(',\n')}\n}`;
+    const res = await post(app, route, text);
+    assert.equal(res.statusCode, 200, `${route}: ${res.body}`);
+    assert.deepEqual(readSubmissions(dataDir, table), [text]);
+
+    // A valid form padded with blanks, as a script filling the disk sends it.
+    const padded = `${JSON.stringify(body)}${' '.repeat(60_000)}`;
+    const refused = await post(app, route, padded);
+    assert.equal(refused.statusCode, 413, route);
+    assert.deepEqual(refused.json(), { message: 'PayloadTooLarge' });
+    assert.equal(readSubmissions(dataDir, table).length, 1, route);
+  }
 });
 
 test('H1B lookup answers a signed-in caller the bodies with that number and date of birth', async (t) => {

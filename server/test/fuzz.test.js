@@ -3,7 +3,7 @@
 const assert = require('node:assert/strict');
 const path = require('node:path');
 const { test } = require('node:test');
-const Database = require('better-sqlite3');
+const { openDatabase } = require('../sqlite');
 const { readSubmissions } = require('./store-read');
 const { FORMS } = require('../validation');
 const { DEMO, VALID, FORM_TABLES, startApp, post, signedIn } = require('./support');
@@ -110,7 +110,7 @@ const EVERY_POST = {
 
 /** Rows the server keeps besides the forms: accounts and sign-in tokens. */
 function accountRows(dataDir) {
-  const db = new Database(path.join(dataDir, 'talvo.sqlite'), { readonly: true });
+  const db = openDatabase(path.join(dataDir, 'talvo.sqlite'), { readonly: true });
   try {
     return db
       .prepare('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM tokens) AS n')
@@ -150,7 +150,8 @@ test('every POST refuses malformed JSON, huge bodies and overlong texts, and sta
       await expect4xx(full.slice(0, cut), [400], `cut at ${cut}`);
     }
     for (const text of GARBAGE) await expect4xx(text, [400], JSON.stringify(text));
-    await expect4xx(deep, [400, 422], 'deeply nested list');
+    // Longer than any valid form, so the form routes refuse it unread.
+    await expect4xx(deep, [400, 413, 422], 'deeply nested list');
 
     for (const size of [70_000, 5_000_000]) {
       const res = await expect4xx(JSON.stringify({ ...body, pad: 'p'.repeat(size) }), [413], size);

@@ -7,17 +7,24 @@ const net = require('node:net');
 const path = require('node:path');
 const { test } = require('node:test');
 const { buildServer } = require('../app');
+const { openDatabase } = require('../sqlite');
+const { readSubmissions } = require('./store-read');
 const { VALID, tempDir, post } = require('./support');
 
 const ENTRY = path.join(__dirname, '..', 'index.js');
 
-/** Resolves with the first line the server prints, or rejects on early exit. */
-function firstLine(child) {
+/** Resolves with the line (among the log's lines) that announces the address, or rejects on early exit. */
+function announced(child) {
   return new Promise((resolve, reject) => {
     let seen = '';
     child.stdout.on('data', (chunk) => {
       seen += chunk;
-      if (seen.includes('\n')) resolve(seen.split('\n')[0]);
+      // Whole lines only: the last piece may still be arriving.
+      const line = seen
+        .split('\n')
+        .slice(0, -1)
+        .find((text) => text.startsWith('Talvo '));
+      if (line !== undefined) resolve(line);
     });
     child.on('exit', (code) => reject(new Error(`exited with ${code} before printing`)));
   });
@@ -39,7 +46,7 @@ test('the entry reads its settings, announces its address and stops cleanly on S
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   t.after(() => child.exitCode === null && child.kill('SIGKILL'));
-  const line = await firstLine(child);
+  const line = await announced(child);
   const match = /^Talvo local web API listening on (http:\/\/127\.0\.0\.1:(\d+)\/)$/.exec(line);
   assert.ok(match, line);
 
@@ -146,4 +153,132 @@ test('a first start killed before it finished, or an empty file, is completed on
   for (const name of fs.readdirSync(dataDir)) fs.rmSync(path.join(dataDir, name));
   fs.writeFileSync(file, '');
   await seeded();
+});
+
+/** Runs the entry to its end; resolves with its exit code and what it wrote to stderr. */
+function runToEnd(env, options = {}) {
+  const child = spawn(process.execPath, [ENTRY], {
+    env: { ...process.env, PORT: '0', ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    ...options,
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  return new Promise((resolve) => child.on('exit', (code) => resolve({ code, stderr })));
+}
+
+/** A seeded data file, closed, with all of its pages in the file itself. */
+async function seededFile(dataDir) {
+  const app = buildServer({ dataDir, staticDir: dataDir });
+  await app.ready();
+  await app.close();
+  const file = path.join(dataDir, 'talvo.sqlite');
+  const db = openDatabase(file);
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  db.close();
+  return file;
+}
+
+// Permissions do not hold root back: as root, the server is run as nobody for these.
+const asOtherUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+
+test('a database the server cannot use is refused at start with one line naming the file, the problem and what to do', async (t) => {
+  const cases = [
+    [
+      'not a database',
+      /it is not an SQLite database\. Move it away/,
+      async (dir) => {
+        fs.writeFileSync(path.join(dir, 'talvo.sqlite'), 'notes, not a database\n'.repeat(300));
+      },
+    ],
+    [
+      'damaged',
+      /it is damaged \(the integrity check failed\)\. Restore it/,
+      async (dir) => {
+        const file = await seededFile(dir);
+        const bytes = fs.readFileSync(file);
+        bytes.fill(0xab, 4096 * 2, 4096 * 4);
+        fs.writeFileSync(file, bytes);
+      },
+    ],
+    [
+      'newer schema',
+      /its schema version 2 is newer than this server's \(1\)\. Run the server/,
+      async (dir) => {
+        const db = openDatabase(await seededFile(dir));
+        db.pragma('user_version = 2');
+        db.close();
+      },
+    ],
+    [
+      'read-only',
+      /it is read-only\. Let this user write/,
+      async (dir) => {
+        fs.chmodSync(await seededFile(dir), 0o444);
+        fs.chmodSync(dir, 0o555);
+      },
+      asOtherUser,
+    ],
+    [
+      'unreadable',
+      /it cannot be opened \(not readable by this user, or not a file\)/,
+      async (dir) => {
+        fs.chmodSync(await seededFile(dir), 0o000);
+        fs.chmodSync(dir, 0o755);
+      },
+      asOtherUser,
+    ],
+  ];
+  for (const [label, problem, prepare, options] of cases) {
+    const dataDir = tempDir();
+    t.after(() => {
+      fs.chmodSync(dataDir, 0o755);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    });
+    await prepare(dataDir);
+    const { code, stderr } = await runToEnd({ DATA_DIR: dataDir, STATIC_DIR: dataDir }, options);
+    assert.equal(code, 1, label);
+    const lines = stderr.trim().split('\n');
+    assert.equal(lines.length, 1, `${label}: ${stderr}`);
+    const file = path.join(dataDir, 'talvo.sqlite');
+    assert.ok(
+      lines[0].startsWith(`Talvo local web API cannot use the database ${file}: `),
+      lines[0],
+    );
+    assert.match(lines[0], problem, label);
+  }
+});
+
+test('acknowledged form posts survive the server being killed', async (t) => {
+  const dataDir = tempDir();
+  t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  const child = spawn(process.execPath, [ENTRY], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      STATIC_DIR: dataDir,
+      RATE_FORMS: '100/60',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  t.after(() => child.exitCode === null && child.kill('SIGKILL'));
+  const url = /listening on (\S+)/.exec(await announced(child))[1];
+  const sent = [];
+  for (let n = 0; n < 20; n++) {
+    const body = JSON.stringify({ ...VALID['dv-applicant'].body, phoneNumber: 15550100000 + n });
+    const res = await fetch(`${url}talvo/api/dv-applicant`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    assert.equal(res.status, 200);
+    sent.push(body);
+  }
+  const killed = new Promise((resolve) => child.on('exit', resolve));
+  child.kill('SIGKILL');
+  await killed;
+  // Written ahead to the log, not yet into the file itself.
+  assert.ok(fs.existsSync(path.join(dataDir, 'talvo.sqlite-wal')));
+  assert.deepEqual(readSubmissions(dataDir, 'dv_applicant'), sent);
 });

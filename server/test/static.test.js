@@ -145,10 +145,15 @@ test('app, pictures and API answers forbid framing and sniffing and send no refe
     [`${PICTURES}${newsItems().find((item) => item.media).media}`, "frame-ancestors 'none'"],
     ['/talvo/api/news-feed?pageNumber=1', "default-src 'none'; frame-ancestors 'none'"],
     ['/talvo/api/nothing-here', "default-src 'none'; frame-ancestors 'none'"],
+    // Refused while the address is decoded, before any route is found.
+    [
+      '/talvo/api/customer-profile/talvotoken/%E0%A4%A',
+      "default-src 'none'; frame-ancestors 'none'",
+    ],
   ];
   for (const [url, policy] of cases) {
     const res = await app.inject({ url });
-    assert.ok(res.headers['content-security-policy'].startsWith(policy), url);
+    assert.ok(res.headers['content-security-policy']?.startsWith(policy), url);
     assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
     assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
   }

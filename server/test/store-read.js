@@ -4,7 +4,7 @@
 // itself never reads them back.
 
 const path = require('node:path');
-const Database = require('better-sqlite3');
+const { openDatabase } = require('../sqlite');
 
 // Table names cannot be bound as parameters, so each allowed table has its fixed query.
 const QUERIES = {
@@ -18,10 +18,7 @@ const QUERIES = {
 function readSubmissions(dataDir, table) {
   const sql = QUERIES[table];
   if (!sql) throw new Error(`Unknown table: ${table}`);
-  const db = new Database(path.join(dataDir, 'talvo.sqlite'), {
-    readonly: true,
-    fileMustExist: true,
-  });
+  const db = openDatabase(path.join(dataDir, 'talvo.sqlite'), { readonly: true });
   try {
     return db
       .prepare(sql)

@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { buildServer } = require('../app');
+const { DEFAULT_LIMITS } = require('../limits');
 
 const DEMO = { username: 'tester@talvo.example', password: 'correct-horse-42' };
 
@@ -13,18 +14,32 @@ function tempDir(prefix = 'talvo-test-') {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
-/** A new app on its own data dir, closed and removed when the test ends. */
-async function startApp(t, { staticDir, dataDir = tempDir() } = {}) {
+/** Rates no test meets: the tests send many requests from one address. */
+const UNLIMITED = Object.fromEntries(
+  Object.keys(DEFAULT_LIMITS).map((kind) => [kind, { max: 1e9, window: 60 }]),
+);
+
+/**
+ * A new app on its own data dir, closed and removed when the test ends. Rates are not limited
+ * unless `limits` are given; `beforeReady(app)` may add hooks.
+ */
+async function startApp(
+  t,
+  { staticDir, dataDir = tempDir(), limits = UNLIMITED, log, beforeReady } = {},
+) {
   const app = buildServer({
     dataDir,
     staticDir: staticDir ?? path.join(dataDir, 'no-build'),
     demoUsername: DEMO.username,
     demoPassword: DEMO.password,
+    limits,
+    log,
   });
   t.after(async () => {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
+  beforeReady?.(app);
   await app.ready();
   return { app, dataDir };
 }

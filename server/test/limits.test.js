@@ -1,0 +1,166 @@
+'use strict';
+
+const assert = require('node:assert/strict');
+const { test } = require('node:test');
+const { DEFAULT_LIMITS, limitsFromEnv } = require('../limits');
+const { DEMO, VALID, startApp, post, signedIn } = require('./support');
+
+/** Sends requests until the first 429; returns how many were answered before it, and the 429. */
+async function untilRefused(send, most = 100) {
+  for (let sent = 0; sent < most; sent++) {
+    const res = await send(sent);
+    if (res.statusCode === 429) return { answered: sent, refused: res };
+  }
+  return { answered: most, refused: null };
+}
+
+function assertRefused(refused, window, label) {
+  assert.ok(refused, `${label}: never refused`);
+  assert.deepEqual(refused.json(), { message: 'TooManyRequests' }, label);
+  const retryAfter = Number(refused.headers['retry-after']);
+  assert.ok(retryAfter >= 1 && retryAfter <= window, `${label}: Retry-After ${retryAfter}`);
+}
+
+const from = (address) => ({ remoteAddress: address });
+const dateOfBirth = (n) => new Date(Date.UTC(1930, 0, 1 + n)).toISOString().slice(0, 10);
+
+test('trying dates of birth on the H1B lookup stops after a handful, per address and per account, until the window ends', async (t) => {
+  t.mock.timers.enable({ apis: ['Date'], now: Date.parse('2027-03-01T10:00:00Z') });
+  const { app } = await startApp(t, { limits: DEFAULT_LIMITS });
+  const { max, window } = DEFAULT_LIMITS.lookup;
+  await post(app, 'h1b-applicant', VALID['h1b-applicant'].body);
+  const auth = await signedIn(app);
+  const lookup = (n, headers = auth, address = '127.0.0.1') =>
+    app.inject({
+      method: 'POST',
+      url: '/talvo/api/h1b-applicant/get',
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: { beneficiaryConfirmationNumber: 'BCN-0042-77', dateOfBirth: dateOfBirth(n) },
+      ...from(address),
+    });
+
+  const { answered, refused } = await untilRefused((n) => lookup(n));
+  assert.equal(answered, max);
+  assertRefused(refused, window, 'lookup');
+
+  // The same account from another address is still refused; another account there is not.
+  assert.equal((await lookup(0, auth, '10.0.0.7')).statusCode, 429);
+  const other = await app.inject({
+    method: 'POST',
+    url: '/talvo/api/authentication/register',
+    payload: { username: 'other@mail.example', password: 'other-password-1' },
+    ...from('10.0.0.7'),
+  });
+  assert.equal(other.statusCode, 200);
+  const login = await app.inject({
+    method: 'POST',
+    url: '/talvo/api/authentication/login',
+    payload: { username: 'other@mail.example', password: 'other-password-1' },
+    ...from('10.0.0.7'),
+  });
+  const otherAuth = { authorization: `Bearer ${login.json().token}` };
+  assert.equal((await lookup(0, otherAuth, '10.0.0.7')).statusCode, 200);
+
+  t.mock.timers.tick(window * 1000);
+  const again = await lookup(0);
+  assert.equal(again.statusCode, 200);
+  assert.equal(again.json().length, 0);
+});
+
+test('each limited kind of request answers 429 with Retry-After once its address is over the limit', async (t) => {
+  const { app } = await startApp(t, { limits: DEFAULT_LIMITS });
+  const search = { searchParam: 'marrow', pageNumber: 1, pageSize: 10 };
+  const forms = Object.entries(VALID);
+  const cases = [
+    // Login and register share one count; every guess names another user.
+    [
+      'login',
+      (n) =>
+        post(app, n % 2 ? 'authentication/login' : 'authentication/register', {
+          username: `guess${n}@mail.example`,
+          password: 'wrong-password',
+        }),
+    ],
+    ['search', () => post(app, 'customer-profile/getallbyname', search)],
+    // The four forms share one count.
+    ['forms', (n) => post(app, forms[n % 4][0], forms[n % 4][1].body)],
+  ];
+  for (const [kind, send] of cases) {
+    const { max, window } = DEFAULT_LIMITS[kind];
+    const { answered, refused } = await untilRefused(send);
+    assert.equal(answered, max, kind);
+    assertRefused(refused, window, kind);
+  }
+  // The counts are per kind: the news feed and the number lookup are not limited.
+  assert.equal((await app.inject({ url: '/talvo/api/news-feed?pageNumber=1' })).statusCode, 200);
+  const tvn = await app.inject({ url: '/talvo/api/customer-profile/talvotoken/TV1001' });
+  assert.equal(tvn.statusCode, 200);
+});
+
+test('wrong passwords for one account are refused from every address once over the limit', async (t) => {
+  const { app } = await startApp(t, { limits: DEFAULT_LIMITS });
+  const { max, window } = DEFAULT_LIMITS.login;
+  const guess = (n, username = DEMO.username) =>
+    app.inject({
+      method: 'POST',
+      url: '/talvo/api/authentication/login',
+      payload: { username, password: `guess-${n}` },
+      ...from(`10.1.0.${n + 1}`),
+    });
+  const { answered, refused } = await untilRefused((n) => guess(n));
+  assert.equal(answered, max);
+  assertRefused(refused, window, 'account');
+  // The name is one account whatever its case; the right password waits too.
+  assert.equal((await guess(50, DEMO.username.toUpperCase())).statusCode, 429);
+  const right = await app.inject({
+    method: 'POST',
+    url: '/talvo/api/authentication/login',
+    payload: DEMO,
+    ...from('10.2.0.1'),
+  });
+  assert.equal(right.statusCode, 429);
+});
+
+test('rate settings read "requests/seconds" and refuse anything else', () => {
+  assert.deepEqual(limitsFromEnv({}), DEFAULT_LIMITS);
+  assert.deepEqual(limitsFromEnv({ RATE_LOOKUP: '3/900', RATE_FORMS: '' }), {
+    ...DEFAULT_LIMITS,
+    lookup: { max: 3, window: 900 },
+  });
+  for (const value of ['10', '0/60', '10/0', 'ten/60', '10/60s']) {
+    assert.throws(
+      () => limitsFromEnv({ RATE_LOGIN: value }),
+      /RATE_LOGIN must be requests\/seconds/,
+    );
+  }
+});
+
+test('wrong passwords in flight do not hold up other requests', async (t) => {
+  const { app } = await startApp(t, {
+    // The news page is asked for once every login has reached its handler.
+    beforeReady(server) {
+      let arrived = 0;
+      server.addHook('preHandler', async (request) => {
+        if (request.url.endsWith('/login') && ++arrived === FLOOD) askForNews();
+      });
+    },
+  });
+  const FLOOD = 16;
+  const order = [];
+  let news;
+  const askForNews = () => {
+    news = app
+      .inject({ url: '/talvo/api/news-feed?pageNumber=1' })
+      .then((res) => order.push(`news ${res.statusCode}`));
+  };
+  const logins = Array.from({ length: FLOOD }, (_, n) =>
+    post(app, 'authentication/login', { username: DEMO.username, password: `wrong-${n}` }).then(
+      (res) => order.push(`login ${res.statusCode}`),
+    ),
+  );
+  await Promise.all(logins);
+  await news;
+  // Checked on the main thread, the passwords would all be checked before the news is read.
+  assert.equal(order[0], 'news 200');
+  assert.equal(order.filter((entry) => entry === 'login 401').length, FLOOD);
+});
