@@ -10,6 +10,19 @@ const UNLIMITED = Object.fromEntries(
   ['RATE_LOGIN', 'RATE_LOOKUP', 'RATE_SEARCH', 'RATE_FORMS'].map((name) => [name, '1000000/60']),
 );
 
+/** The local web API serving `staticDir` on a free port, its data in `dataDir`. */
+async function serve(staticDir: string, dataDir: string, env: Record<string, string> = {}) {
+  const port = String(await freePort());
+  return startServer({
+    PORT: port,
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    STATIC_DIR: staticDir,
+    ...UNLIMITED,
+    ...env,
+  });
+}
+
 /**
  * Serves the local build from the local web API on a free port, with fresh demo data; the
  * pseudo-locale build, when there is one, from a second one; the production build, when there
@@ -18,39 +31,21 @@ const UNLIMITED = Object.fromEntries(
  */
 export default async function globalSetup(): Promise<() => void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvo-e2e-'));
-  const port = await freePort();
-  const { child, url } = await startServer({
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    STATIC_DIR: process.env.E2E_DIST ?? localDist,
-    ...UNLIMITED,
-  });
+  const { child, url } = await serve(process.env.E2E_DIST ?? localDist, dataDir);
   process.env.E2E_BASE_URL = url;
   process.env.E2E_DATA_DIR = dataDir;
   const pseudoDataDir = mkdtempSync(join(tmpdir(), 'talvo-e2e-pseudo-'));
   let pseudo: Awaited<ReturnType<typeof startServer>> | undefined;
   if (existsSync(join(pseudoDist, 'index.html'))) {
-    pseudo = await startServer({
-      PORT: String(await freePort()),
-      HOST: '127.0.0.1',
-      DATA_DIR: pseudoDataDir,
-      STATIC_DIR: pseudoDist,
-      ...UNLIMITED,
-    });
+    pseudo = await serve(pseudoDist, pseudoDataDir);
     process.env.E2E_PSEUDO_URL = pseudo.url;
   }
   const shippedDataDir = mkdtempSync(join(tmpdir(), 'talvo-e2e-shipped-'));
   let shipped: Awaited<ReturnType<typeof startServer>> | undefined;
   let front: Awaited<ReturnType<typeof tlsFront>> | undefined;
   if (existsSync(join(shippedDist, 'index.html'))) {
-    shipped = await startServer({
-      PORT: String(await freePort()),
-      HOST: '127.0.0.1',
-      DATA_DIR: shippedDataDir,
-      STATIC_DIR: shippedDist,
+    shipped = await serve(shippedDist, shippedDataDir, {
       CORS_ORIGINS: [webOrigin, shellOrigin].join(','),
-      ...UNLIMITED,
     });
     front = await tlsFront(new URL(shipped.url), shippedDataDir);
     process.env.E2E_SHIPPED_PORT = String(front.port);

@@ -234,40 +234,71 @@ const drawnPictures = (page: Page) =>
         .map((picture) => picture.src),
     );
 
-test.describe('the production build offline (web)', () => {
+/** A start with no network: the web build from its worker, the shell's from the phone. */
+const OFFLINE: {
+  build: Build;
+  worker: string;
+  restart(page: Page, context: BrowserContext): Promise<void>;
+}[] = [
+  {
+    build: BUILDS[0],
+    worker: 'talvo-worker.js',
+    async restart(page, context) {
+      await cutNetwork(context);
+      await page.goto(`${webOrigin}/`);
+      await mainNav(page).getByRole('link', { name: 'Home' }).click();
+    },
+  },
+  {
+    build: BUILDS[1],
+    // The shell's worker is the pictures' alone: the app's own files are on the phone.
+    worker: 'picture-worker.js',
+    async restart(page, context) {
+      await context.route(`${apiOrigin}/**`, (route) => route.abort('internetdisconnected'));
+      await page.reload();
+    },
+  },
+];
+
+test.describe('the production build offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('a start with no network shows the saved news with their pictures', async ({
-    page,
-    context,
-  }) => {
-    test.setTimeout(90_000);
-    await page.goto(`${webOrigin}/#/dashboard`);
-    await expect(newsCards(page)).toHaveCount(10);
-    await workerControls(page);
-    // The visit after the worker came: the pictures it shows pass through the worker.
-    await page.reload();
-    await expect(newsCards(page)).toHaveCount(10);
-    await expect.poll(() => drawnPictures(page)).not.toEqual([]);
-    const drawn = await drawnPictures(page);
-    await expect
-      .poll(async () => (await keptPictures(page)).sort())
-      .toEqual(expect.arrayContaining(drawn));
-    const titles = await newsCards(page).getByRole('heading').allInnerTexts();
-
-    await cutNetwork(context);
-    await page.goto(`${webOrigin}/`);
-    await mainNav(page).getByRole('link', { name: 'Home' }).click();
-    await expect(page.getByText('These are saved news from', { exact: false })).toBeVisible();
-    await expect(newsCards(page).getByRole('heading')).toHaveText(titles);
-    for (const src of drawn) {
-      const picture = newsCards(page).locator(`img[src="${src}"]`);
-      await picture.scrollIntoViewIfNeeded();
+  for (const { build, worker, restart } of OFFLINE) {
+    test(`${build.name}: a start with no network shows the saved news with their pictures`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(90_000);
+      await build.open(page, '#/dashboard');
+      await expect(newsCards(page)).toHaveCount(10);
+      await workerControls(page);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+        `${build.origin}/${worker}`,
+      );
+      // The visit after the worker came: the pictures it shows pass through the worker.
+      await page.reload();
+      await expect(newsCards(page)).toHaveCount(10);
+      await expect.poll(() => drawnPictures(page)).not.toEqual([]);
+      const drawn = await drawnPictures(page);
       await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), { message: src })
-        .toBeGreaterThan(0);
-    }
-  });
+        .poll(async () => (await keptPictures(page)).sort())
+        .toEqual(expect.arrayContaining(drawn));
+      const titles = await newsCards(page).getByRole('heading').allInnerTexts();
+
+      await restart(page, context);
+      await expect(page.getByText('These are saved news from', { exact: false })).toBeVisible();
+      await expect(newsCards(page).getByRole('heading')).toHaveText(titles);
+      for (const src of drawn) {
+        const picture = newsCards(page).locator(`img[src="${src}"]`);
+        await picture.scrollIntoViewIfNeeded();
+        await expect
+          .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), {
+            message: src,
+          })
+          .toBeGreaterThan(0);
+      }
+    });
+  }
 
   test('the worker keeps only pictures that may be kept, and the newest of each', async ({
     page,
@@ -308,43 +339,5 @@ test.describe('the production build offline (web)', () => {
     expect(await read('probe-changed.svg')).toContain('second');
     expect(await read('probe-no-store.svg')).toBe('failed');
     expect(await read('probe-page.svg')).toBe('failed');
-  });
-});
-
-test.describe('the production build offline (Android shell)', () => {
-  test.use({ serviceWorkers: 'allow' });
-
-  test('a start with no network shows the saved news with their pictures', async ({
-    page,
-    context,
-  }) => {
-    test.setTimeout(90_000);
-    await BUILDS[1].open(page, '#/dashboard');
-    await expect(newsCards(page)).toHaveCount(10);
-    await workerControls(page);
-    await page.reload();
-    await expect(newsCards(page)).toHaveCount(10);
-    await expect.poll(() => drawnPictures(page)).not.toEqual([]);
-    const drawn = await drawnPictures(page);
-    await expect
-      .poll(async () => (await keptPictures(page)).sort())
-      .toEqual(expect.arrayContaining(drawn));
-    const titles = await newsCards(page).getByRole('heading').allInnerTexts();
-    // The app's files are on the phone; only the web API is out of reach.
-    await context.route(`${apiOrigin}/**`, (route) => route.abort('internetdisconnected'));
-    await page.reload();
-    await expect(page.getByText('These are saved news from', { exact: false })).toBeVisible();
-    await expect(newsCards(page).getByRole('heading')).toHaveText(titles);
-    for (const src of drawn) {
-      const picture = newsCards(page).locator(`img[src="${src}"]`);
-      await picture.scrollIntoViewIfNeeded();
-      await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), { message: src })
-        .toBeGreaterThan(0);
-    }
-    // The shell's worker is the pictures' alone: the app's own files are not its to answer.
-    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
-      `${shellOrigin}/picture-worker.js`,
-    );
   });
 });

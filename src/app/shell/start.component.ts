@@ -1,4 +1,4 @@
-import { Location, NgComponentOutlet } from '@angular/common';
+import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -7,9 +7,11 @@ import {
   ViewContainerRef,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { ResultComponent } from '../layouts/result-layout/result/result.component';
@@ -44,7 +46,7 @@ const h1bCode = () =>
  */
 @Component({
   selector: 'app-result-layout',
-  imports: [ResultComponent, AppbarComponent, NgComponentOutlet],
+  imports: [ResultComponent, AppbarComponent],
   template: `
     <main class="result-content">
       @switch (screen()) {
@@ -52,7 +54,7 @@ const h1bCode = () =>
           <result-cmp />
         }
         @case ('honeb') {
-          <ng-container *ngComponentOutlet="h1b()" />
+          <ng-container #h1bSlot />
         }
       }
     </main>
@@ -67,6 +69,16 @@ export class StartLayoutComponent {
    */
   readonly screen = input<'result' | 'honeb' | null>('result');
   readonly h1b = input<Type<unknown> | null>(null);
+  private readonly h1bSlot = viewChild('h1bSlot', { read: ViewContainerRef });
+
+  constructor() {
+    // Drawn into its slot whenever the slot is made (each visit): a fresh screen each time.
+    effect(() => {
+      const slot = this.h1bSlot();
+      const screen = this.h1b();
+      if (slot && screen) untracked(() => slot.createComponent(screen));
+    });
+  }
 }
 
 /**
