@@ -46,6 +46,12 @@ module.exports = tseslint.config(
     languageOptions: { sourceType: 'module' },
   },
   {
+    // The engine smoke runs hand functions to the page they drive.
+    files: ['engines/**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'module', globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

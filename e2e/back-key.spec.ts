@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBackKey, test } from './fixtures';
 import {
+  backDispatch,
   emulateAndroidShell,
   nativeCalls,
   pressNativeBackKey,
@@ -8,16 +9,20 @@ import {
 } from './native-shell';
 import { card, mainNav, newsCards, openSearch } from './screens';
 
+/** How the Android project's shell receives the press (its target decides). */
+const android = backDispatch();
+const androidShell = `the Android shell at target ${android.target} (${android.path})`;
+
 /** The three ways a shell may report one press of the back key. */
 const SHELLS: { name: string; native: boolean; press(page: Page): Promise<void> }[] = [
   { name: 'a browser (the DOM event alone)', native: false, press: pressBackKey },
   {
-    name: 'the Android shell (the plugin listener alone)',
+    name: `${androidShell}: the plugin listener alone`,
     native: true,
     press: (page) => pressNativeBackKey(page, true),
   },
   {
-    name: 'the Android shell (listener and DOM event, as its bridge does)',
+    name: `${androidShell}: listener and DOM event, as its bridge does`,
     native: true,
     press: (page) => pressNativeBackKey(page),
   },

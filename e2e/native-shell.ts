@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
  * bridge inlined in index.html, and a native side that answers every plugin call at once and
  * records it.
  */
-export { emulateAndroidShell } from '../scripts/android-shell.cjs';
+export { backDispatch, emulateAndroidShell } from '../scripts/android-shell.cjs';
 
 export interface NativeCall {
   callbackId: string;
@@ -35,7 +35,8 @@ export async function waitForBackListener(page: Page): Promise<void> {
 }
 
 /**
- * One press of the back key as the Android shell reports it: the app plugin's `backButton`
+ * One press of the back key as the Android shell reports it (by the path `backDispatch` names
+ * for the project's target; both end in the app plugin's callback): the plugin's `backButton`
  * listener with the WebView's `canGoBack`, and, unless `pluginOnly`, then the `backbutton` event
  * on document, each in a task of its own.
  */

@@ -13,6 +13,29 @@ const nativeBridge = readFileSync(
   'utf8',
 );
 
+/**
+ * How the Android shell receives a press of the back key, from the Android project's target and
+ * manifest. From target 33 with the manifest's opt-in, and always from 36 (Android 16's
+ * predictive back), the system hands the gesture to the activity's back callback when it is
+ * completed (an abandoned gesture reaches no one), and AndroidX's dispatcher passes it to the app
+ * plugin's OnBackPressedCallback; below, the key event reaches Activity.onBackPressed, which calls
+ * the same callback. Either way the plugin fires its `backButton` listener with the WebView's
+ * `canGoBack`, then the `backbutton` event on document, as `pressNativeBackKey` does.
+ */
+function backDispatch() {
+  const android = join(root, 'android');
+  const target = Number(
+    /targetSdkVersion = (\d+)/.exec(readFileSync(join(android, 'variables.gradle'), 'utf8'))?.[1],
+  );
+  const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
+  const optIn = /android:enableOnBackInvokedCallback="true"/.test(manifest);
+  const callback = target >= 36 || (target >= 33 && optIn);
+  return {
+    target,
+    path: callback ? 'system back callback (predictive back)' : 'key event to onBackPressed',
+  };
+}
+
 /** The plugin headers the shell announces for the plugins the app ships with. */
 const pluginHeaders = [
   {
@@ -95,4 +118,4 @@ async function emulateAndroidShell(
   });
 }
 
-module.exports = { emulateAndroidShell, nativeSide, withShellBridge };
+module.exports = { backDispatch, emulateAndroidShell, nativeSide, withShellBridge };

@@ -13,6 +13,15 @@ const brand = /fill="(#[0-9a-f]{6})"/i.exec(disc ?? '')?.[1];
 if (!disc || !mark || !brand)
   throw new Error('talvo-logo.svg needs the #disc circle and the #mark group');
 
+// Splashes in the app's surface colour of each theme (--tlv-surface), like the window behind them.
+const tokens = readFileSync(join(root, 'src/styles.css'), 'utf8');
+const surface = {
+  light: /:root\s*{[^}]*--tlv-surface: (#[0-9a-f]{3,6});/i.exec(tokens)?.[1],
+  dark: /prefers-color-scheme: dark[\s\S]*?--tlv-surface: (#[0-9a-f]{6})/i.exec(tokens)?.[1],
+};
+if (!surface.light || !surface.dark)
+  throw new Error('styles.css needs --tlv-surface in both themes');
+
 const res = join(root, 'android/app/src/main/res');
 const iosAssets = join(root, 'ios/App/App/Assets.xcassets');
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -42,20 +51,29 @@ for (const [density, scale] of Object.entries(densities)) {
   add(`${res}/mipmap-${density}/ic_launcher_foreground.png`, 108 * scale, 108 * scale, 72 * scale, {
     withDisc: false,
   });
-  // Splash screens: the round logo on white, upright and sideways.
+  // Splash screens: the round logo on the surface colour, upright and sideways, in both themes.
   const [short, long] = splashes[density];
   const splash = Math.round(short * 0.3);
-  add(`${res}/drawable-port-${density}/splash.png`, short, long, splash, { background: '#ffffff' });
-  add(`${res}/drawable-land-${density}/splash.png`, long, short, splash, { background: '#ffffff' });
+  for (const [night, background] of [
+    ['', surface.light],
+    ['night-', surface.dark],
+  ]) {
+    add(`${res}/drawable-${night}port-${density}/splash.png`, short, long, splash, { background });
+    add(`${res}/drawable-${night}land-${density}/splash.png`, long, short, splash, { background });
+  }
 }
-add(`${res}/drawable/splash.png`, 480, 320, 96, { background: '#ffffff' });
+add(`${res}/drawable/splash.png`, 480, 320, 96, { background: surface.light });
+add(`${res}/drawable-night/splash.png`, 480, 320, 96, { background: surface.dark });
 // iOS: an opaque icon (the system rounds its corners) and one splash for every scale.
 add(`${iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024, 1024, 860, {
   background: brand,
   withDisc: false,
 });
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-  add(`${iosAssets}/Splash.imageset/${name}`, 2732, 2732, 560, { background: '#ffffff' });
+  add(`${iosAssets}/Splash.imageset/${name}`, 2732, 2732, 560, { background: surface.light });
+  add(`${iosAssets}/Splash.imageset/${name.replace('.png', '-dark.png')}`, 2732, 2732, 560, {
+    background: surface.dark,
+  });
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -81,7 +99,6 @@ try {
   // The top bars' word mark, drawn at twice its size for sharp edges and cropped to the word, so
   // that it lines up with the content's edge. The dark theme's copy takes that theme's brand
   // text colour from the tokens.
-  const tokens = readFileSync(join(root, 'src/styles.css'), 'utf8');
   const darkBrand = /prefers-color-scheme: dark[\s\S]*?--tlv-brand-text: (#[0-9a-f]{6})/i.exec(
     tokens,
   )?.[1];

@@ -55,7 +55,6 @@ function translationTable(xliff) {
 /**
  * The page's own texts in its language: the start-up frame's tiles and the notice that takes
  * their place are copies of the app's messages, so the translation of each message serves.
- * The few texts of the page that no screen shows are translated in src/locale/page-texts.json.
  * A text of the page's body with no translation stops the build (the frame and the app would
  * speak two languages).
  */
@@ -137,15 +136,7 @@ function prepareLanguage(dir, code) {
   let html = readFileSync(index, 'utf8');
   if (code !== 'en') {
     const xliff = readFileSync(join(root, 'src', 'locale', `messages.${code}.xlf`), 'utf8');
-    const table = translationTable(xliff);
-    // The page's own texts that no screen of the app shows (the app cannot run where they do).
-    const pageTexts = JSON.parse(
-      readFileSync(join(root, 'src', 'locale', 'page-texts.json'), 'utf8'),
-    );
-    for (const [english, translations] of Object.entries(pageTexts)) {
-      if (translations[code]) table.set(squeeze(english), translations[code]);
-    }
-    html = translatePage(html, table);
+    html = translatePage(html, translationTable(xliff));
     if (/<html[^>]* dir="rtl"/.test(html)) html = mirrorStyles(dir, html, worker.rehash);
   }
   const script = languageScript(code);

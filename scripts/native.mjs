@@ -3,9 +3,16 @@
 //   node scripts/native.mjs check                 build, sync Android, and check what landed there
 // Works offline; building an APK or an iOS app afterwards needs the platform tools.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { ensureInstalled, ngBuild, root, run } from './lib.cjs';
+import {
+  buildBrowsers,
+  problems as projectProblems,
+  readProject,
+  summary,
+  withVersion,
+} from './native-project.cjs';
 
 const [mode = 'sync', ...platforms] = process.argv.slice(2);
 if (mode !== 'sync' && mode !== 'check') {
@@ -17,6 +24,12 @@ ensureInstalled();
 const env = { ...process.env, npm_config_offline: 'true' };
 const web = join(root, 'dist', 'talvo', 'browser');
 const assets = join(root, 'android', 'app', 'src', 'main', 'assets');
+
+// The app's version and build number go into both projects from package.json.
+const project = readProject();
+const versioned = withVersion(project, JSON.parse(project.packageJson).version);
+writeFileSync(join(root, 'android/app/build.gradle'), versioned.appGradle);
+writeFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), versioned.pbxproj);
 
 // The build `npm run build` makes, start script and merged chunks included.
 if (ngBuild('production') !== 0) process.exit(1);
@@ -52,6 +65,11 @@ function check() {
   if (head < 0 || policy < 0 || policy < head) {
     problems.push('index.html needs a plain <head> before its Content-Security-Policy');
   }
+  // What the stores ask of the projects, and engines that run the build.
+  const browsers = buildBrowsers();
+  const current = readProject();
+  problems.push(...projectProblems(current, browsers));
+  for (const line of summary(current, browsers)) console.log('native shell: ' + line);
   const doctor = spawnSync('npx', ['cap', 'doctor', 'android'], {
     cwd: root,
     env,

@@ -86,6 +86,25 @@ step(
   }),
 );
 
+// The built app walked through in WebKit and Firefox, where they are installed (.ci/run installs them).
+step(
+  'WebKit and Firefox smoke runs',
+  built === 0
+    ? run(process.execPath, [
+        '--test',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${join(results, 'engines.tap')}`,
+        join('engines', 'smoke.test.mjs'),
+      ])
+    : 1,
+  report('engines.tap', (text) => ({
+    passed: Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0),
+    failed: Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0),
+  })),
+);
+
 if (failures.length) console.log(`Failed steps: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failures.length || failed ? 1 : 0);

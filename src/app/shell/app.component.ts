@@ -19,6 +19,7 @@ import {
 import { filter, take } from 'rxjs';
 import { BackButtonBridge } from './back-button';
 import { hasStarted, isCodeLoadFailure, markStarted } from './code-loader';
+import { engineTooOld } from './engine';
 import { Navigation } from './navigation';
 import { ScreenCode } from './screen-code';
 import { removeBootShell } from './start-frame';
@@ -75,8 +76,10 @@ export class AppComponent {
         code.settled();
         if (event instanceof NavigationEnd) code.shown();
         if (event instanceof NavigationError) {
-          if (isCodeLoadFailure(event.error)) code.failed(() => this.retry(event.url));
-          else errors.handleError(event.error);
+          // An engine too old for the code fails to import it: the notice says so.
+          if (isCodeLoadFailure(event.error) || engineTooOld()) {
+            code.failed(() => this.retry(event.url));
+          } else errors.handleError(event.error);
         }
       }
     });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ENGINE_TOO_OLD, engineTooOld } from './engine';
 import { LoadFailedComponent } from './load-failed.component';
 import { ScreenCode } from './screen-code';
 
@@ -32,7 +33,10 @@ import { ScreenCode } from './screen-code';
 export class ScreenCodeNoticeComponent {
   protected readonly code = inject(ScreenCode);
   protected readonly text = {
-    failed: $localize`This screen could not be loaded. Check your connection and try again.`,
+    // On an engine too old for the code, no connection would help.
+    failed: engineTooOld()
+      ? ENGINE_TOO_OLD
+      : $localize`This screen could not be loaded. Check your connection and try again.`,
     loading: $localize`Loading...`,
   };
 

@@ -10,7 +10,51 @@ const INVALID = '[aria-invalid="true"], [data-invalid]';
  */
 export function reveal(element: Element): void {
   const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
+  const box = element.getBoundingClientRect();
   element.scrollIntoView?.({ block: 'center', behavior: still ? 'auto' : 'smooth' });
+  if (still) return;
+  // WebKit may end a smooth scroll short of its goal when the page is busy meanwhile (the
+  // element left under a bar): once the page is at rest, finish it without motion.
+  const towards = Math.sign(box.top + box.height / 2 - window.innerHeight / 2);
+  afterScrolling(towards, () => {
+    if (!clearOfBars(element)) element.scrollIntoView?.({ block: 'center' });
+  });
+}
+
+/** Whether the element lies wholly inside the page's scroll padding, which keeps out the bars. */
+function clearOfBars(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  const padding = getComputedStyle(document.documentElement);
+  const top = parseFloat(padding.scrollPaddingTop) || 0;
+  const bottom = window.innerHeight - (parseFloat(padding.scrollPaddingBottom) || 0);
+  return box.top >= top - 1 && (box.bottom <= bottom + 1 || box.height > bottom - top);
+}
+
+/**
+ * Runs `then` once the page's scrolling (`towards` +1 down, -1 up) has come to rest: no scroll
+ * for 150 ms. Not once the customer touches the page or anything moves it the other way.
+ */
+function afterScrolling(towards: number, then: () => void): void {
+  const input = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+  let last = window.scrollY;
+  let timer = setTimeout(() => stop(true), 150);
+  const moved = () => {
+    const step = window.scrollY - last;
+    last = window.scrollY;
+    if (step * towards < 0 || (towards === 0 && step !== 0)) return stop(false);
+    clearTimeout(timer);
+    timer = setTimeout(() => stop(true), 150);
+  };
+  const interrupted = () => stop(false);
+  function stop(rest: boolean): void {
+    clearTimeout(timer);
+    window.removeEventListener('scroll', moved);
+    for (const name of input) window.removeEventListener(name, interrupted, true);
+    if (rest) then();
+  }
+  window.addEventListener('scroll', moved, { passive: true });
+  for (const name of input)
+    window.addEventListener(name, interrupted, { capture: true, passive: true });
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { DeferredCode } from '../../../shell/code-loader';
+import { ENGINE_TOO_OLD, engineTooOld } from '../../../shell/engine';
 import { LoadFailedComponent } from '../../../shell/load-failed.component';
 import { LoadingIndicatorComponent } from './loading-indicator.component';
 
@@ -36,7 +37,10 @@ export class CodeStateComponent implements OnInit {
   readonly code = input.required<DeferredCode>();
   protected readonly stuck = computed(() => this.code().state() === 'broken');
   protected readonly slow = signal(false);
-  protected readonly failedText = $localize`This page could not be loaded. Check your connection and try again.`;
+  // On an engine too old for the code, no connection would help.
+  protected readonly failedText = engineTooOld()
+    ? ENGINE_TOO_OLD
+    : $localize`This page could not be loaded. Check your connection and try again.`;
 
   constructor() {
     const timer = setTimeout(() => this.slow.set(true), INDICATOR_DELAY_MS);

@@ -105,4 +105,20 @@ describe('LazyPageComponent', () => {
     expect(root.querySelector('.page')?.textContent).toBe('from the screen');
     expect(root.querySelector('[role="alert"]')).toBeNull();
   });
+
+  it('on an engine too old for the code, says so instead of blaming the connection', async () => {
+    // An engine before Chrome 97 or Safari 15.4.
+    const findLast = Object.getOwnPropertyDescriptor(Array.prototype, 'findLast')!;
+    delete (Array.prototype as { findLast?: unknown }).findLast;
+    try {
+      const { fixture, root } = mount(() => Promise.reject(new SyntaxError('Unexpected token')));
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(root.querySelector('[role="alert"]')?.textContent).toBe(
+        "The browser on this phone is too old for this app. Update the phone's software to use it.",
+      );
+    } finally {
+      Object.defineProperty(Array.prototype, 'findLast', findLast);
+    }
+  });
 });

@@ -1,0 +1,184 @@
+// The engines the smoke runs drive besides Chromium, each through WebDriver and the system's own
+// browser (nothing is downloaded): WebKit (WebKitGTK's MiniBrowser through WebKitWebDriver, in a
+// virtual display) and Firefox (through its built-in WebDriver BiDi). Both are given the same
+// small set of verbs, so that one walk through the app runs on either.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { freePort } from '../scripts/lib.cjs';
+
+const which = (name) =>
+  spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim() || null;
+
+const miniBrowser = () =>
+  ['/usr/lib/x86_64-linux-gnu', '/usr/lib/aarch64-linux-gnu', '/usr/lib']
+    .flatMap((dir) =>
+      ['webkit2gtk-4.1', 'webkitgtk-6.0', 'webkit2gtk-4.0'].map((v) => join(dir, v)),
+    )
+    .map((dir) => join(dir, 'MiniBrowser'))
+    .find((path) => existsSync(path)) ?? null;
+
+/** A phone held upright, as the browser tests use it. */
+export const PHONE = { width: 390, height: 844 };
+
+/**
+ * The engines, each with what it needs on this machine: `missing` names the Debian packages to
+ * install when something is absent (null when it can run).
+ */
+export const ENGINES = [
+  {
+    name: 'WebKit',
+    missing() {
+      const absent = [];
+      if (!which('WebKitWebDriver') || !miniBrowser()) absent.push('webkit2gtk-driver');
+      if (!which('Xvfb')) absent.push('xvfb');
+      return absent.length ? absent : null;
+    },
+    open: openWebKit,
+  },
+  {
+    name: 'Firefox',
+    missing: () => (firefoxBinary() ? null : ['firefox-esr']),
+    open: openFirefox,
+  },
+];
+
+function firefoxBinary() {
+  return process.env.FIREFOX_PATH ?? which('firefox-esr') ?? which('firefox');
+}
+
+/** Waits until `ready()` holds, checking every 50 ms, for at most `ms`. */
+export async function until(ready, ms, what) {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await ready()) return;
+    if (Date.now() > end) throw new Error(`${what} did not happen in ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A virtual display the size of the phone, for the engine that has no headless mode (its window fills it). */
+async function startDisplay() {
+  const dir = mkdtempSync(join(tmpdir(), 'talvo-xvfb-'));
+  const fdFile = join(dir, 'display');
+  // Xvfb writes the number of the display it chose to the descriptor it is given.
+  const child = spawn(
+    'sh',
+    [
+      '-c',
+      `exec Xvfb -displayfd 3 -screen 0 ${PHONE.width}x${PHONE.height}x24 -nolisten tcp 3>"${fdFile}"`,
+    ],
+    {
+      stdio: 'ignore',
+    },
+  );
+  await until(
+    () => existsSync(fdFile) && /\d+\n/.test(readFileSync(fdFile, 'utf8')),
+    10_000,
+    'Xvfb start',
+  );
+  const display = ':' + readFileSync(fdFile, 'utf8').trim();
+  return {
+    display,
+    stop() {
+      child.kill();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function openWebKit({ args = [] } = {}) {
+  const { Builder, By } = await import('selenium-webdriver');
+  const xvfb = await startDisplay();
+  const port = await freePort();
+  const driverProcess = spawn('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], {
+    env: { ...process.env, DISPLAY: xvfb.display },
+    stdio: 'ignore',
+  });
+  const stop = () => {
+    driverProcess.kill();
+    xvfb.stop();
+  };
+  let driver;
+  try {
+    await until(
+      () =>
+        fetch(`http://127.0.0.1:${port}/status`).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      10_000,
+      'WebKitWebDriver start',
+    );
+    driver = await new Builder()
+      .usingServer(`http://127.0.0.1:${port}`)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': {
+          binary: miniBrowser(),
+          args: ['--automation', '--full-screen', ...args],
+        },
+      })
+      .build();
+  } catch (error) {
+    await driver?.quit().catch(() => {});
+    stop();
+    throw error;
+  }
+  const find = (css) => driver.findElement(By.css(css));
+  return {
+    goto: (url) => driver.get(url),
+    reload: () => driver.navigate().refresh(),
+    back: () => driver.navigate().back(),
+    js: (fn, ...args) => driver.executeScript(`return (${fn}).apply(null, arguments)`, ...args),
+    // As a customer does, the element is first scrolled to the middle, clear of the fixed bars
+    // (the driver would scroll it to the edge, under the bottom bar).
+    // Something still over it (a closing pop-up, a page in motion) is waited out, for 3 s at most.
+    async click(css) {
+      const element = await find(css);
+      const end = Date.now() + 3_000;
+      for (;;) {
+        await driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', element);
+        try {
+          return await element.click();
+        } catch (error) {
+          if (error.name !== 'ElementClickInterceptedError' || Date.now() > end) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
+    },
+    type: async (css, text) => (await find(css)).sendKeys(text),
+    async close() {
+      await driver.quit().catch(() => {});
+      stop();
+    },
+  };
+}
+
+async function openFirefox() {
+  const { default: puppeteer } = await import('puppeteer-core');
+  const profile = mkdtempSync(join(tmpdir(), 'talvo-firefox-'));
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: firefoxBinary(),
+    headless: true,
+    userDataDir: profile,
+    extraPrefsFirefox: { 'app.update.enabled': false, 'browser.shell.checkDefaultBrowser': false },
+  });
+  const page = await browser.newPage();
+  await page.setViewport(PHONE);
+  return {
+    goto: (url) => page.goto(url, { waitUntil: 'load' }),
+    reload: () => page.reload({ waitUntil: 'load' }),
+    // The toolbar's back: one step in the session history of the page's browsing context.
+    back: () => page.goBack({ waitUntil: 'load' }).catch(() => null),
+    js: (fn, ...args) => page.evaluate(fn, ...args),
+    click: (css) => page.click(css),
+    type: (css, text) => page.type(css, text),
+    async close() {
+      await browser.close().catch(() => {});
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}

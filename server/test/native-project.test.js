@@ -1,0 +1,128 @@
+'use strict';
+
+// What `npm run native:check` asks of the native projects, on the committed projects and on
+// copies with one thing wrong.
+
+const assert = require('node:assert/strict');
+const { test } = require('node:test');
+const {
+  buildBrowsers,
+  buildMinimums,
+  buildNumber,
+  problems,
+  readProject,
+  withVersion,
+} = require('../../scripts/native-project.cjs');
+
+const project = readProject();
+const browsers = buildBrowsers();
+const withPackageVersion = (files, version) => {
+  const packageJson = JSON.stringify({ ...JSON.parse(files.packageJson), version });
+  return { ...files, packageJson, ...withVersion(files, version) };
+};
+const synced = withPackageVersion(project, JSON.parse(project.packageJson).version);
+const edit = (name, from, to) => {
+  const text = synced[name].replace(from, to);
+  assert.notEqual(text, synced[name], `the case must change ${name}`);
+  return { ...synced, [name]: text };
+};
+
+test('the committed projects, synced, hold everything the stores and the build ask', () => {
+  assert.deepEqual(problems(synced, browsers), []);
+  // The build's engines: the iOS minimum and Android's WebView are read from its browser list.
+  const { ios, chrome } = buildMinimums(browsers);
+  assert.ok(Number(ios.split('.')[0]) >= 16 && chrome >= 100, `${ios} / ${chrome}`);
+});
+
+test('each shortfall is named', () => {
+  const cases = [
+    [
+      edit('variables', 'targetSdkVersion = 36', 'targetSdkVersion = 35'),
+      /targets API 35; the store accepts 36/,
+    ],
+    [
+      edit('variables', 'compileSdkVersion = 36', 'compileSdkVersion = 35'),
+      /compiles against API 35/,
+    ],
+    [
+      edit('variables', 'minSdkVersion = 24', 'minSdkVersion = 23'),
+      /minSdkVersion 23 .* Chrome 106/,
+    ],
+    [
+      edit('manifest', 'enableOnBackInvokedCallback="true"', 'enableOnBackInvokedCallback="false"'),
+      /opts out of back callbacks/,
+    ],
+    [
+      edit('appGradle', /versionName "[^"]*"/, 'versionName "0.9.0"'),
+      /Android project's version is not/,
+    ],
+    [
+      edit('pbxproj', /MARKETING_VERSION = [^;]*;/, 'MARKETING_VERSION = 0.9;'),
+      /iOS project's version/,
+    ],
+    [
+      edit(
+        'appGradle',
+        "storePassword keystoreSetting('storePassword', 'TALVO_KEYSTORE_PASSWORD')",
+        "storePassword 'secret'",
+      ),
+      /holds a signing password/,
+    ],
+    [
+      edit('nightColours', /#18201C/i, '#FFFFFF'),
+      /dark window colour is #ffffff, the app's dark surface #18201c/,
+    ],
+    [edit('nightColours', '>false<', '>true<'), /dark theme's bar icons are not light/],
+    [
+      edit('tokens', '--tlv-surface: #fff;', '--tlv-surface: #fafafa;'),
+      /light window colour is #ffffff/,
+    ],
+    [
+      edit(
+        'styles',
+        'android:statusBarColor">@color/window_background',
+        'android:statusBarColor">@android:color/white',
+      ),
+      /statusBarColor does not follow/,
+    ],
+    [{ ...synced, nightSplash: null }, /no dark splash/],
+    [edit('capacitor', '"DEFAULT"', '"LIGHT"'), /one style or colour for both modes/],
+    [
+      edit('pbxproj', 'IPHONEOS_DEPLOYMENT_TARGET = 16.4;', 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;'),
+      /admits iOS 14.0, but the build needs Safari 16.4/,
+    ],
+    [edit('podfile', "platform :ios, '16.4'", "platform :ios, '15.0'"), /admits iOS 15.0/],
+    [
+      edit('infoPlist', 'UIStatusBarStyleDefault', 'UIStatusBarStyleDarkContent'),
+      /status bar does not follow/,
+    ],
+    [edit('splashSet', /"dark"/g, '"light"'), /launch screen has no dark picture/],
+    [{ ...synced, privacy: null }, /no complete privacy manifest/],
+    [
+      edit('pbxproj', /\t+\S+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,\n/, ''),
+      /not among the app target's resources/,
+    ],
+  ];
+  for (const [files, expected] of cases) {
+    const found = problems(files, browsers);
+    assert.equal(found.length, 1, `${expected}: ${found.join('; ')}`);
+    assert.match(found[0], expected);
+  }
+});
+
+test('the version and build number come from package.json into both projects', () => {
+  const next = withPackageVersion(project, '2.13.4');
+  assert.match(next.appGradle, /versionCode 21304\b/);
+  assert.match(next.appGradle, /versionName "2\.13\.4"/);
+  assert.doesNotMatch(next.pbxproj, /MARKETING_VERSION = (?!2\.13\.4;)/);
+  assert.doesNotMatch(next.pbxproj, /CURRENT_PROJECT_VERSION = (?!21304;)/);
+  assert.deepEqual(problems(next, browsers), []);
+  // A new version in package.json that was not synced yet is caught.
+  const unsynced = { ...next, packageJson: JSON.stringify({ version: '2.13.5' }) };
+  assert.equal(problems(unsynced, browsers).length, 2);
+  // Build numbers rise with every version and stay unique.
+  assert.ok(buildNumber('1.10.0') > buildNumber('1.9.99'));
+  assert.ok(buildNumber('2.0.0') > buildNumber('1.99.99'));
+  assert.throws(() => buildNumber('1.100.0'), /below 100/);
+  assert.throws(() => buildNumber('one'), /major\.minor\.patch/);
+});
