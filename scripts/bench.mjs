@@ -17,6 +17,7 @@ import lighthouse from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { feedTiming } from './feed-timing.mjs';
 import { benchFirstTap, removeReference, writeReference } from './first-tap.mjs';
+import { LANGUAGES } from './locales.cjs';
 import { benchFirstStart, benchLoginFlood } from './server-bench.mjs';
 import {
   buildLocal,
@@ -51,6 +52,22 @@ const lazy = js.filter((f) => !initial.has(f)).sort((a, b) => gz(b) - gz(a));
 for (const file of lazy) console.log(`  lazy ${file.padEnd(28)} ${kB(gz(file))}`);
 const css = readdirSync(prodDist).filter((f) => f.endsWith('.css'));
 for (const file of css) console.log(`  css  ${file.padEnd(28)} ${kB(gz(file))}`);
+
+// Each language's start path: its page (with the inline start script), start scripts and styles.
+console.log('\nStart path by language (gzip):');
+for (const { code } of LANGUAGES) {
+  const dir = code === 'en' ? prodDist : join(prodDist, code);
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const styles = readdirSync(dir).filter((f) => /^styles-.*\.css$/.test(f));
+  const sizes = ['index.html', ...startScripts(page), ...styles].map((file) => [
+    file,
+    gzipSync(readFileSync(join(dir, file)), { level: 9 }).length,
+  ]);
+  const total = sizes.reduce((sum, [, size]) => sum + size, 0);
+  console.log(
+    `  ${code}  ${kB(total)}  (${sizes.map(([file, size]) => `${file} ${kB(size)}`).join(', ')})`,
+  );
+}
 
 if (buildLocal() !== 0) process.exit(1);
 const dataDir = mkdtempSync(join(tmpdir(), 'talvo-bench-'));

@@ -4,6 +4,7 @@ const { spawn, spawnSync } = require('node:child_process');
 const { accessSync, constants, existsSync } = require('node:fs');
 const { createServer } = require('node:net');
 const { delimiter, join, resolve } = require('node:path');
+const { finishLanguages } = require('./locales.cjs');
 
 const root = resolve(__dirname, '..');
 const localDist = join(root, 'dist', 'local', 'browser');
@@ -32,7 +33,7 @@ function ngBuild(configuration, args = []) {
   const code = run('npx', ['ng', 'build', '--configuration', configuration, ...args], {
     env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
   });
-  return code === 0 ? finish(outputDir(configuration)) : code;
+  return code === 0 ? finishLanguages(outputDir(configuration), finish) : code;
 }
 
 /** Finishes a build folder (finish-build.cjs); an output it does not expect fails in one line. */

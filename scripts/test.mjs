@@ -1,5 +1,5 @@
-// Runs the lint check, the unit tests, the local web API tests, the native shell check and the
-// browser tests, then prints one closing line that adds them all up: "N passed, N failed".
+// Runs the lint check, the message and translation check, the unit tests, the local web API
+// tests, the native shell check and the browser tests, then prints one closing line that adds them all up: "N passed, N failed".
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildLocal, buildPseudo, ensureInstalled, ngBuild, root, run } from './lib.cjs';
@@ -34,6 +34,7 @@ const report = (file, read) => () => {
 };
 
 step('lint', run('npm', ['run', '--silent', 'lint']));
+step('translations', run('npm', ['run', '--silent', 'i18n:check']));
 step(
   'unit tests',
   run('npx', [

@@ -1,4 +1,4 @@
-import { dateTimeText, mediumDate, readDate } from './dates';
+import { dateTimeText, mediumDate, newsDate, readDate } from './dates';
 
 describe('news dates', () => {
   const local = (...parts: [number, number, number, number?, number?]) =>
@@ -28,5 +28,15 @@ describe('news dates', () => {
     expect(mediumDate(new Date(2020, 11, 31))).toBe('Dec 31, 2020');
     expect(dateTimeText(new Date(2026, 11, 20, 9, 5), 'en-US')).toBe('Dec 20, 2026, 9:05 AM');
     expect(dateTimeText(new Date(2026, 11, 20, 21, 30), 'en-US')).toBe('Dec 20, 2026, 9:30 PM');
+  });
+
+  it('writes the list form as each build locale writes it', () => {
+    const day = new Date(2021, 5, 1, 23, 59);
+    expect(['en-US', 'en-XA', 'fr', 'ar'].map((locale) => newsDate(day, locale))).toEqual([
+      'Jun 1, 2021',
+      'Jun 1, 2021',
+      '1 juin 2021',
+      '1 يونيو 2021',
+    ]);
   });
 });

@@ -2,7 +2,8 @@
  * Dates as the news screens show them. Reading follows the framework's date pipe, so a value
  * reads the same as it always has: a Date; a time value; text holding a time value, a plain
  * year[-month[-day]] (a local day), ISO 8601 (local unless it names a zone), or anything else
- * `Date` reads. Formatting needs no locale tables: the list's date form is fixed US English.
+ * `Date` reads. Formatting needs no locale tables: the list's date form is fixed US English in
+ * the English builds, and the browser's own (Intl) in the others.
  */
 
 const PLAIN_DAY = /^(\d{4}(-\d{1,2}(-\d{1,2})?)?)$/;
@@ -52,6 +53,14 @@ function fromIso(match: RegExpExecArray): Date {
 /** "Jun 1, 2021": abbreviated month, day without a leading zero, comma, year; local time. */
 export function mediumDate(date: Date): string {
   return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
+/** The list's date in the build's locale: "Jun 1, 2021"; "1 juin 2021" in French. */
+export function newsDate(date: Date, locale: string): string {
+  if (locale.startsWith('en')) return mediumDate(date);
+  return new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', year: 'numeric' })
+    .format(date)
+    .replace(/[\u202f\u00a0]/g, ' ');
 }
 
 /** Day and time of day in a locale ("Dec 20, 2026, 9:30 AM" in US English), plain spaces. */

@@ -11,7 +11,8 @@ import { sanitizeRichText } from './rich-text';
  */
 @Directive({
   selector: '[appRichText]',
-  host: { '[innerHTML]': 'html()', '(click)': 'onClick($event)' },
+  // The server's text runs in its own direction (English news in the Arabic build).
+  host: { dir: 'auto', '[innerHTML]': 'html()', '(click)': 'onClick($event)' },
 })
 export class RichTextDirective {
   private readonly sanitizer = inject(DomSanitizer);

@@ -2,14 +2,16 @@ import { Injectable } from '@angular/core';
 
 /**
  * The only keys the app keeps on the device. `newsfeedSaved` is when `newsfeed` was written, for
- * the offline feed; `rememberedNumbers` holds the TVNs the customer chose to keep on this phone.
+ * the offline feed; `rememberedNumbers` holds the TVNs the customer chose to keep on this phone;
+ * `language` the language chosen on the contact screen (the page's start script reads it too).
  */
 export type StoreKey =
   | 'currentUser'
   | 'fcm_token'
   | 'newsfeed'
   | 'newsfeedSaved'
-  | 'rememberedNumbers';
+  | 'rememberedNumbers'
+  | 'language';
 
 /**
  * Device-private key-value storage. Storage can be missing, full or blocked

@@ -113,7 +113,7 @@ export const MOST_SHOWN = 3;
       position: fixed;
       z-index: 999999;
       top: var(--inset-top);
-      right: 0;
+      inset-inline-end: 0;
       width: 100%;
       display: flex;
       flex-direction: column;
@@ -123,7 +123,9 @@ export const MOST_SHOWN = 3;
             calc(var(--appbar-height) + var(--inset-bottom))
           ) - var(--tlv-space-2)
       );
-      padding: 0 var(--inset-right) 0 var(--inset-left);
+      /* Logical sides: the right-to-left build swaps the two insets along with the sides. */
+      padding-block: 0;
+      padding-inline: var(--inset-left) var(--inset-right);
       pointer-events: none;
     }
     .toast-container * {
@@ -169,7 +171,7 @@ export const MOST_SHOWN = 3;
       display: inline-block;
       width: 1.25em;
       height: 1.25em;
-      margin-right: 0.5em;
+      margin-inline-end: 0.5em;
       vertical-align: -0.25em;
       background: currentColor;
       -webkit-mask: var(--tlv-icon) center / contain no-repeat;

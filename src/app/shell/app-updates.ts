@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { configuration } from './configuration';
+import { buildLanguage } from './language';
 import { UpdateNoticeComponent } from './update-notice.component';
 
 /**
@@ -22,7 +23,9 @@ export function inNativeShell(): boolean {
 const WORKER_SCRIPT = 'talvo-worker.js';
 /** The news pictures' part alone, for the device shell, whose app files are on the phone. */
 const PICTURE_WORKER_SCRIPT = 'picture-worker.js';
-const WORKER_SCRIPTS = [WORKER_SCRIPT, PICTURE_WORKER_SCRIPT];
+/** The English page's worker, seen from a translated build's folder. */
+const TOP_WORKER_SCRIPT = '../' + WORKER_SCRIPT;
+const WORKER_SCRIPTS = [WORKER_SCRIPT, PICTURE_WORKER_SCRIPT, TOP_WORKER_SCRIPT];
 
 interface TrustedScriptPolicies {
   createPolicy(
@@ -70,6 +73,18 @@ export function provideOfflineWorker(production = configuration.production) {
 }
 
 /**
+ * A translated build also keeps the English page's worker: the app's address is the English
+ * page, which opens the customer's language, so an offline start needs that page kept too.
+ */
+function keepTopWorker(): void {
+  const workers = globalThis.navigator?.serviceWorker;
+  if (!workers) return;
+  workers.ready
+    .then(() => workers.register(workerScript(TOP_WORKER_SCRIPT), { scope: '../' }))
+    .catch(() => undefined);
+}
+
+/**
  * Registers the offline worker and draws the update offer in `slot`. This module is imported
  * once the first screen stands, so the worker library stays out of the start bundle; its
  * providers live in an injector of their own under the app's, which the bootstrap never ran.
@@ -91,6 +106,7 @@ export function startOfflineWorker(
   if (production && inNativeShell()) {
     navigator.serviceWorker?.register(workerScript(PICTURE_WORKER_SCRIPT)).catch(() => undefined);
   }
+  if (production && !inNativeShell() && buildLanguage() !== 'en') keepTopWorker();
   slot.createComponent(UpdateNoticeComponent, { environmentInjector: injector });
   return injector;
 }

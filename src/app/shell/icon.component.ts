@@ -27,10 +27,20 @@ const GLYPHS: Record<string, { outline: string; filled: string }> = {
   },
 };
 
+/** Glyphs that point along the text: mirrored in a right-to-left page. */
+const DIRECTIONAL = new Set(['arrow_back', 'arrow_forward']);
+
 /** One glyph of the app's icon set, drawn inline; decorative unless the host labels it. */
 @Component({
   selector: 'app-icon',
-  template: `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+  template: `<svg
+    viewBox="0 0 24 24"
+    width="24"
+    height="24"
+    aria-hidden="true"
+    focusable="false"
+    [class.directional]="directional()"
+  >
     <path [attr.d]="path()" fill="currentColor" />
   </svg>`,
   styles: `
@@ -42,12 +52,17 @@ const GLYPHS: Record<string, { outline: string; filled: string }> = {
       width: var(--icon-size, 24px);
       height: var(--icon-size, 24px);
     }
+    /* Arrows point the way the text reads. */
+    :host-context([dir='rtl']) .directional {
+      transform: scaleX(-1);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IconComponent {
   readonly name = input.required<string>();
   readonly filled = input(false);
+  protected readonly directional = computed(() => DIRECTIONAL.has(this.name()));
   protected readonly path = computed(() => {
     const glyph = GLYPHS[this.name()];
     if (!glyph) return '';

@@ -10,12 +10,14 @@ import {
 } from '@angular/core';
 import { OutsideBrowser } from '../../../services/outside-browser';
 import { ABOUT_CONTENT } from './aboutus.content';
+import { LanguageChoiceComponent } from './language-choice.component';
 
 /** The company in one sentence, its offices, telephone numbers and a map: fixed content. */
 @Component({
   selector: 'aboutus-cmp',
   templateUrl: './aboutus.component.html',
   styleUrl: './aboutus.component.css',
+  imports: [LanguageChoiceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutusComponent {

@@ -13,7 +13,7 @@ import { NewsCard } from './news-card.model';
     <div class="card-body">
       @if (card(); as card) {
         @if (card.title) {
-          <h2 class="news-title">{{ card.title }}</h2>
+          <h2 class="news-title" dir="auto">{{ card.title }}</h2>
         }
         <p class="news-date">{{ card.date }}</p>
         @if (card.media) {

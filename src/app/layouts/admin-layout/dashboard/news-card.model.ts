@@ -1,4 +1,4 @@
-import { mediumDate, readDate } from '../../../services/dates';
+import { newsDate, readDate } from '../../../services/dates';
 import { isRecord } from '../../../services/json';
 
 /** What a news card draws, taken safely from whatever the feed or the cache holds. */
@@ -30,7 +30,7 @@ export function toNewsCard(value: unknown): NewsCard {
 
 function shownDate(value: unknown): string {
   const date = value === '' ? null : readDate(value);
-  return date ? mediumDate(date) : '';
+  return date ? newsDate(date, $localize.locale ?? 'en-US') : '';
 }
 
 /**

@@ -11,24 +11,28 @@ import {
   linkedSignal,
   output,
 } from '@angular/core';
+import { buildLanguage } from '../../../shell/language';
 import { localDay } from './date-format';
 
 /** The year list's steering range; days outside it are still shown and accepted. */
 const FIRST_LISTED_YEAR = 1900;
 const LAST_LISTED_YEAR = 2100;
 
-// The calendar's names are English whatever the build's locale; Intl keeps locale data out
-// of the bundles.
-const LONG_DAY = new Intl.DateTimeFormat('en-US', {
+// The calendar's names and digits in the build's language, as the news dates are written;
+// Intl keeps locale data out of the bundles.
+const LOCALE = { en: 'en-US', fr: 'fr', ar: 'ar' }[buildLanguage()];
+/** In a right-to-left page the week runs leftwards, and so do the arrow keys. */
+const rightToLeft = () => document.documentElement.dir === 'rtl';
+const LONG_DAY = new Intl.DateTimeFormat(LOCALE, {
   weekday: 'long',
   month: 'long',
   day: 'numeric',
   year: 'numeric',
 });
-const MONTH_YEAR = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
-const MONTH = new Intl.DateTimeFormat('en-US', { month: 'long' });
-const WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'long' });
-const WEEKDAY_NARROW = new Intl.DateTimeFormat('en-US', { weekday: 'narrow' });
+const MONTH_YEAR = new Intl.DateTimeFormat(LOCALE, { month: 'long', year: 'numeric' });
+const MONTH = new Intl.DateTimeFormat(LOCALE, { month: 'long' });
+const WEEKDAY = new Intl.DateTimeFormat(LOCALE, { weekday: 'long' });
+const WEEKDAY_NARROW = new Intl.DateTimeFormat(LOCALE, { weekday: 'narrow' });
 
 /** Weeks start on Monday: 1 June 2020 was one. */
 const WEEKDAYS = Array.from({ length: 7 }, (_, i) => {
@@ -166,7 +170,7 @@ function sameDay(a: Date | null, b: Date): boolean {
     .app-date-popup {
       position: absolute;
       top: 100%;
-      left: 0;
+      inset-inline-start: 0;
       z-index: 1000;
       /* Inside the field's width on a phone, however large the text. */
       box-sizing: border-box;
@@ -193,7 +197,7 @@ function sameDay(a: Date | null, b: Date): boolean {
       content: '';
       position: absolute;
       top: 100%;
-      left: 0;
+      inset-inline-start: 0;
       width: 1px;
       height: calc(
         var(--appbar-space, calc(var(--appbar-height) + var(--inset-bottom))) + 8px + 0.5rem
@@ -247,8 +251,14 @@ function sameDay(a: Date | null, b: Date): boolean {
       flex: 1 1 auto;
       width: auto;
       min-width: 0;
-      padding-right: 1.75rem;
+      padding-inline-end: 1.75rem;
       background-position: right 0.375rem center;
+    }
+    [dir='rtl'] .app-date-nav > .form-select {
+      background-position: left 0.375rem center;
+    }
+    [dir='rtl'] .app-date-step svg {
+      transform: scaleX(-1);
     }
     .app-date-popup table {
       width: 100%;
@@ -370,9 +380,9 @@ export class CalendarComponent {
     const weekday = (active.getDay() + 6) % 7;
     switch (event.key) {
       case 'ArrowLeft':
-        return this.handled(event, () => byDays(-1));
+        return this.handled(event, () => byDays(rightToLeft() ? 1 : -1));
       case 'ArrowRight':
-        return this.handled(event, () => byDays(1));
+        return this.handled(event, () => byDays(rightToLeft() ? -1 : 1));
       case 'ArrowUp':
         return this.handled(event, () => byDays(-7));
       case 'ArrowDown':

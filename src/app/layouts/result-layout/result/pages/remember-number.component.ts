@@ -29,7 +29,7 @@ import { ResultController } from '../result.controller';
       align-items: center;
       gap: var(--tlv-space-2);
       min-height: var(--tlv-tap);
-      padding-left: 0;
+      padding-inline-start: 0;
     }
     .form-check-input {
       float: none;

@@ -44,7 +44,7 @@ import { ResultController } from '../result.controller';
       flex: 1 1 auto;
       min-width: 0;
       min-height: var(--tlv-tap);
-      text-align: left;
+      text-align: start;
       overflow-wrap: anywhere;
     }
     .remembered-forget {

@@ -1,0 +1,180 @@
+// The builds in the other languages. Angular writes one build per language from the same code:
+// English at the top of the output folder, each translation in a folder named after its locale
+// (fr/, ar/). This step readies each folder's page for its language, then hands the folder to
+// the finishing step of the start-up files.
+'use strict';
+const { createHash } = require('node:crypto');
+const { existsSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const root = join(__dirname, '..');
+
+/** The languages of the app, each named in itself; English first, at the top of a build. */
+const LANGUAGES = [
+  { code: 'en', name: 'English' },
+  { code: 'fr', name: 'Français' },
+  { code: 'ar', name: 'العربية' },
+];
+/** Where the customer's choice is kept on the phone. */
+const LANGUAGE_KEY = 'language';
+
+/**
+ * The page's language script, first of its scripts: the language kept on the phone, else the
+ * first of the browser's preferred languages that the app speaks, else English; a page in
+ * another language opens that language's page at the same address (the hash path). `HERE` is
+ * the page's language, `TOP` the way from its folder to the English page.
+ */
+const LANGUAGE_PICK =
+  "{let p;try{p=localStorage.getItem('KEY')}catch{}" +
+  'let s=CODES;if(!s.includes(p))p=[...(navigator.languages??[]),navigator.language,"en"]' +
+  '.map((l)=>String(l).slice(0,2).toLowerCase()).find((l)=>s.includes(l));' +
+  "if(p!=='HERE')location.replace('TOP'+(p==='en'?'':p+'/')+'index.html'+location.hash)}";
+
+function languageScript(here) {
+  return LANGUAGE_PICK.replace('KEY', LANGUAGE_KEY)
+    .replace('CODES', JSON.stringify(LANGUAGES.map((language) => language.code)))
+    .replace('HERE', here)
+    .replace('TOP', here === 'en' ? '' : '../');
+}
+
+const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+const decode = (text) => text.replace(/&(amp|lt|gt|quot|apos);/g, (_, name) => ENTITIES[name]);
+const squeeze = (text) => decode(text).replace(/\s+/g, ' ').trim();
+
+/** A translation file's texts: the English source (blanks squeezed) to its target. */
+function translationTable(xliff) {
+  const table = new Map();
+  for (const match of xliff.matchAll(
+    /<source>([^<]*)<\/source>\s*<target(?: [^>]*)?>([^<]*)<\/target>/g,
+  )) {
+    table.set(squeeze(match[1]), squeeze(match[2]));
+  }
+  return table;
+}
+
+/**
+ * The page's own texts in its language: the start-up frame's tiles and the notice that takes
+ * their place are copies of the app's messages, so the translation of each message serves.
+ * A text of the page's body with no translation stops the build (the frame and the app would
+ * speak two languages).
+ */
+function translatePage(html, table) {
+  const start = html.indexOf('<body');
+  const body = html.slice(start).replace(/>([^<]*[A-Za-z][^<]*)</g, (whole, text) => {
+    const translated = table.get(squeeze(text));
+    if (translated === undefined) throw new Error(`index.html: no message for "${squeeze(text)}"`);
+    const [, before, after] = /^(\s*)[\s\S]*?(\s*)$/.exec(text);
+    return `>${before}${translated.replace(/&/g, '&amp;').replace(/</g, '&lt;')}${after}<`;
+  });
+  return html.slice(0, start) + body;
+}
+
+/**
+ * Right to left: the global styles (Bootstrap's and ours) through RTLCSS, the tool that makes
+ * Bootstrap's own right-to-left styles, both the stylesheet and the page's inlined part of it.
+ * The components' styles use logical properties and mirror by themselves.
+ */
+function mirrorStyles(dir, html, rehash) {
+  const rtlcss = require('rtlcss');
+  for (const name of readdirSync(dir).filter((file) => /^styles-.*\.css$/.test(file))) {
+    const css = rtlcss.process(readFileSync(join(dir, name), 'utf8'));
+    writeFileSync(join(dir, name), css);
+    rehash(name, css);
+  }
+  return html.replace(/(<style[^>]*>)([\s\S]*?)(<\/style>)/g, (_, open, css, close) => {
+    return open + rtlcss.process(css) + close;
+  });
+}
+
+/**
+ * Angular puts every built locale's data (month names, plural rules, for its pipes) into each
+ * build's polyfill file, which the start script inlines. The app uses none of it: it writes
+ * dates through the browser's own Intl and has no plural messages. So the data goes from every
+ * page, which then carries only its own texts. The file must read as Angular writes it, one
+ * statement per locale, or the build stops.
+ */
+function dropLocaleData(dir) {
+  const index = join(dir, 'index.html');
+  const name =
+    existsSync(index) && /src="(polyfills-[^"]+\.js)"/.exec(readFileSync(index, 'utf8'))?.[1];
+  if (!name) return;
+  const file = join(dir, name);
+  const text = readFileSync(file, 'utf8');
+  const dataOf = (statement) =>
+    statement.match(/\.ng\.common\.locales(?:\.\w+|\["[^"]+"\])=/g)?.length ?? 0;
+  const statements = text.split(/(?<=\}\)\(globalThis\);)/);
+  const kept = statements.filter((statement) => {
+    const count = dataOf(statement);
+    if (count > 1) throw new Error(`${name}: the data of ${count} locales in one statement`);
+    return count === 0;
+  });
+  if (kept.length !== statements.length) writeFileSync(file, kept.join(''));
+}
+
+/** A build folder's service worker table, brought up to date as its files change. */
+function workerTable(dir) {
+  const file = join(dir, 'ngsw.json');
+  const manifest = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
+  return {
+    rehash(name, text) {
+      const sha1 = createHash('sha1').update(text).digest('hex');
+      for (const key of Object.keys(manifest?.hashTable ?? {})) {
+        if (key.endsWith('/' + name)) manifest.hashTable[key] = sha1;
+      }
+    },
+    save() {
+      if (manifest) writeFileSync(file, JSON.stringify(manifest, null, 2));
+    },
+  };
+}
+
+/** A finished page in its language: its language script, its texts and, for Arabic, its styles. */
+function prepareLanguage(dir, code) {
+  const index = join(dir, 'index.html');
+  if (!existsSync(index)) return;
+  const worker = workerTable(dir);
+  let html = readFileSync(index, 'utf8');
+  if (code !== 'en') {
+    const xliff = readFileSync(join(root, 'src', 'locale', `messages.${code}.xlf`), 'utf8');
+    html = translatePage(html, translationTable(xliff));
+    if (/<html[^>]* dir="rtl"/.test(html)) html = mirrorStyles(dir, html, worker.rehash);
+  }
+  const script = languageScript(code);
+  const hash = createHash('sha256').update(script).digest('base64');
+  // Right after the policy, before anything the page asks for; pinned beside the start script.
+  html = html
+    .replace(/(<meta\s+http-equiv="Content-Security-Policy"[^>]*>)/, `$1<script>${script}</script>`)
+    .replace(/script-src 'self'/, `script-src 'self' 'sha256-${hash}'`);
+  writeFileSync(index, html);
+  worker.rehash('index.html', html);
+  worker.save();
+}
+
+/**
+ * Finishes a build: `finish` (the start-up files' step, 0 when it went well) runs on every build
+ * folder; then, when the build holds the translated builds (a folder per language beside the
+ * English page), each page gets its language. A build in one locale alone (the pseudo locale)
+ * is left as `finish` made it.
+ */
+function finishLanguages(dir, finish) {
+  const others = LANGUAGES.slice(1).filter(({ code }) => existsSync(join(dir, code, 'index.html')));
+  for (const folder of [dir, ...others.map(({ code }) => join(dir, code))]) {
+    dropLocaleData(folder);
+    const code = finish(folder);
+    if (code !== 0) return code;
+  }
+  if (others.length > 0) {
+    prepareLanguage(dir, 'en');
+    for (const { code } of others) prepareLanguage(join(dir, code), code);
+  }
+  return 0;
+}
+
+module.exports = {
+  LANGUAGES,
+  LANGUAGE_KEY,
+  finishLanguages,
+  languageScript,
+  translatePage,
+  translationTable,
+};
