@@ -5,7 +5,7 @@ const { createHash } = require('node:crypto');
 const { join, resolve } = require('node:path');
 
 const EAGER = '//# allFunctionsCalledOnLoad\n';
-const START_SOURCE = join(__dirname, '..', 'src', 'app', 'shell', 'start-script.entry.ts');
+const SHELL = join(__dirname, '..', 'src', 'app', 'shell');
 
 /** Angular's output is not what this step rewrites: the build stops with this line. */
 class UnexpectedBuild extends Error {}
@@ -23,11 +23,14 @@ function startScripts(html) {
   ];
 }
 
-/** The page's start script for the start bundle `main`, minified for old engines too. */
-function startScript(main) {
+/**
+ * A source file of the page's own scripts (`src/app/shell/*.entry.ts`) bundled and minified for
+ * an inline script, old engines included; `define` names the values the build sets.
+ */
+function inlineScript(entry, define) {
   const { buildSync } = require('esbuild');
   const { outputFiles } = buildSync({
-    entryPoints: [START_SOURCE],
+    entryPoints: [join(SHELL, entry)],
     bundle: true,
     format: 'iife',
     minify: true,
@@ -35,11 +38,18 @@ function startScript(main) {
     // Old enough that a phone too old for the app still runs it and is told so.
     target: 'es2017',
     supported: { 'dynamic-import': true },
-    define: { START_MAIN: JSON.stringify('./' + main) },
+    define: Object.fromEntries(
+      Object.entries(define).map(([name, value]) => [name, JSON.stringify(value)]),
+    ),
     legalComments: 'none',
     logLevel: 'silent',
   });
   return outputFiles[0].text.trim();
+}
+
+/** The page's start script for the start bundle `main`. */
+function startScript(main) {
+  return inlineScript('start-script.entry.ts', { START_MAIN: './' + main });
 }
 
 /** The one tag of a start-up file in the page: `<script src="name-HASH.js" type="module">`. */
@@ -155,7 +165,7 @@ function finishBuild(dir) {
   if (manifest) writeFileSync(ngsw, JSON.stringify(manifest, null, 2));
 }
 
-module.exports = { finishBuild, startScripts, UnexpectedBuild };
+module.exports = { finishBuild, inlineScript, startScripts, UnexpectedBuild };
 
 if (require.main === module) {
   const dir = process.argv[2];

@@ -6,35 +6,20 @@
 const { createHash } = require('node:crypto');
 const { existsSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
+const { inlineScript } = require('./finish-build.cjs');
 
 const root = join(__dirname, '..');
 
-/** The languages of the app, each named in itself; English first, at the top of a build. */
+/** The app's languages (src/app/shell/language-page.ts), English first, at the top of a build. */
 const LANGUAGES = [
   { code: 'en', name: 'English' },
   { code: 'fr', name: 'Français' },
   { code: 'ar', name: 'العربية' },
 ];
-/** Where the customer's choice is kept on the phone. */
-const LANGUAGE_KEY = 'language';
 
-/**
- * The page's language script, first of its scripts: the language kept on the phone, else the
- * first of the browser's preferred languages that the app speaks, else English; a page in
- * another language opens that language's page at the same address (the hash path). `HERE` is
- * the page's language, `TOP` the way from its folder to the English page.
- */
-const LANGUAGE_PICK =
-  "{let p;try{p=localStorage.getItem('KEY')}catch{}" +
-  'let s=CODES;if(!s.includes(p))p=[...(navigator.languages??[]),navigator.language,"en"]' +
-  '.map((l)=>String(l).slice(0,2).toLowerCase()).find((l)=>s.includes(l));' +
-  "if(p!=='HERE')location.replace('TOP'+(p==='en'?'':p+'/')+'index.html'+location.hash)}";
-
+/** The page's first script: it opens the page of the language the customer's phone asks for. */
 function languageScript(here) {
-  return LANGUAGE_PICK.replace('KEY', LANGUAGE_KEY)
-    .replace('CODES', JSON.stringify(LANGUAGES.map((language) => language.code)))
-    .replace('HERE', here)
-    .replace('TOP', here === 'en' ? '' : '../');
+  return inlineScript('language-page.entry.ts', { PAGE_LANGUAGE: here });
 }
 
 const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
@@ -172,7 +157,6 @@ function finishLanguages(dir, finish) {
 
 module.exports = {
   LANGUAGES,
-  LANGUAGE_KEY,
   finishLanguages,
   languageScript,
   translatePage,
