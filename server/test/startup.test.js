@@ -1,7 +1,7 @@
 'use strict';
 
 const assert = require('node:assert/strict');
-const { spawn } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
@@ -181,6 +181,12 @@ async function seededFile(dataDir) {
 
 // Permissions do not hold root back: as root, the server is run as nobody for these.
 const asOtherUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+/** Whether that user can read the server's code: a checkout inside a private folder is closed to it. */
+const otherUserReadsServer =
+  spawnSync(process.execPath, ['-e', `require('node:fs').accessSync(${JSON.stringify(ENTRY)})`], {
+    stdio: 'ignore',
+    ...asOtherUser,
+  }).status === 0;
 
 test('a database the server cannot use is refused at start with one line naming the file, the problem and what to do', async (t) => {
   const cases = [
@@ -230,6 +236,10 @@ test('a database the server cannot use is refused at start with one line naming 
     ],
   ];
   for (const [label, problem, prepare, options] of cases) {
+    if (options === asOtherUser && !otherUserReadsServer) {
+      t.diagnostic(`${label}: not tried, the other user cannot read ${ENTRY}`);
+      continue;
+    }
     const dataDir = tempDir();
     t.after(() => {
       fs.chmodSync(dataDir, 0o755);
