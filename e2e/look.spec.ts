@@ -374,6 +374,9 @@ const STATES: State[] = [
       await page.route('**/talvo/api/news-feed*', (route) =>
         route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
       );
+      await page.route('https://www.openstreetmap.org/**', (route) =>
+        route.fulfill({ body: '<!doctype html><title>Map</title>' }),
+      );
       await page.goto('/#/dashboard');
       await page.locator('.tlv-toast').click();
       await expect(page.locator('.tlv-toast')).toHaveCount(0);
