@@ -3,7 +3,7 @@
 // What the native shell projects must hold to be published, read from their files: the Android
 // target the store asks for, the version from package.json, the phone's theme in both modes, the
 // iOS privacy manifest, and minimum systems whose browser engines run the build. `problems()`
-// names every shortfall; `writeVersion()` is the sync step's part.
+// names every shortfall and changes nothing; `writeVersion()` is the sync step's part.
 
 const { readFileSync, existsSync } = require('node:fs');
 const { join } = require('node:path');
@@ -64,18 +64,46 @@ function buildNumber(version) {
   return major * 10000 + minor * 100 + patch;
 }
 
-/** The two project files with the version and build number from package.json. */
+/** A project file that does not read as the version step expects: one line that names it. */
+class UnexpectedProject extends Error {}
+
+/**
+ * The two project files with the version and build number from package.json. Every line the
+ * step rewrites must be there: a project without one would keep its old version unnoticed.
+ */
 function withVersion({ appGradle, pbxproj }, version) {
   const code = buildNumber(version);
   const plain = version.replace(/[-+].*$/, '');
-  return {
-    appGradle: appGradle
-      .replace(/versionCode \d+/, `versionCode ${code}`)
-      .replace(/versionName "[^"]*"/, `versionName "${plain}"`),
-    pbxproj: pbxproj
-      .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${plain};`)
-      .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${code};`),
+  const rewrite = (text, file, pattern, line) => {
+    if (!pattern.test(text ?? '')) {
+      throw new UnexpectedProject(`${file} has no ${pattern.source.split(' ')[0]} line`);
+    }
+    return text.replace(pattern, line);
   };
+  let gradle = rewrite(appGradle, files.appGradle, /versionCode \d+/, `versionCode ${code}`);
+  gradle = rewrite(gradle, files.appGradle, /versionName "[^"]*"/, `versionName "${plain}"`);
+  let xcode = rewrite(
+    pbxproj,
+    files.pbxproj,
+    /MARKETING_VERSION = [^;]*;/g,
+    `MARKETING_VERSION = ${plain};`,
+  );
+  xcode = rewrite(
+    xcode,
+    files.pbxproj,
+    /CURRENT_PROJECT_VERSION = [^;]*;/g,
+    `CURRENT_PROJECT_VERSION = ${code};`,
+  );
+  return { appGradle: gradle, pbxproj: xcode };
+}
+
+/** Writes the version from package.json into both projects (the sync step's part). */
+function writeVersion(dir = root) {
+  const { writeFileSync } = require('node:fs');
+  const project = readProject(dir);
+  const versioned = withVersion(project, JSON.parse(project.packageJson).version);
+  writeFileSync(join(dir, files.appGradle), versioned.appGradle);
+  writeFileSync(join(dir, files.pbxproj), versioned.pbxproj);
 }
 
 const gradleNumber = (text, name) => Number(new RegExp(`${name} = (\\d+)`).exec(text ?? '')?.[1]);
@@ -164,17 +192,25 @@ function problems(project, browsers) {
       `${stuck?.[1]}, below the build's Chrome ${minimums.chrome}`,
   );
 
-  // The version from package.json, in both projects.
+  // The version from package.json, in both projects, as they are: the check writes nothing.
   const version = JSON.parse(project.packageJson).version;
-  const expected = withVersion({ appGradle: appGradle ?? '', pbxproj: pbxproj ?? '' }, version);
-  need(
-    expected.appGradle === appGradle,
-    `the Android project's version is not ${version} (${buildNumber(version)}): run npm run native:sync`,
-  );
-  need(
-    expected.pbxproj === pbxproj && /MARKETING_VERSION/.test(pbxproj ?? ''),
-    `the iOS project's version is not ${version} (${buildNumber(version)}): run npm run native:sync`,
-  );
+  let expected = null;
+  try {
+    expected = withVersion({ appGradle, pbxproj }, version);
+  } catch (error) {
+    if (!(error instanceof UnexpectedProject)) throw error;
+    found.push(error.message);
+  }
+  if (expected) {
+    need(
+      expected.appGradle === appGradle,
+      `the Android project's version is not ${version} (${buildNumber(version)}): run npm run native:sync`,
+    );
+    need(
+      expected.pbxproj === pbxproj,
+      `the iOS project's version is not ${version} (${buildNumber(version)}): run npm run native:sync`,
+    );
+  }
   need(
     !/storePassword\s+['"]|keyPassword\s+['"]/.test(appGradle ?? ''),
     'android/app/build.gradle holds a signing password; it belongs in keystore.properties',
@@ -269,6 +305,7 @@ function summary(project, browsers) {
 
 module.exports = {
   STORE_TARGET_SDK,
+  UnexpectedProject,
   buildNumber,
   buildBrowsers,
   buildMinimums,
@@ -276,4 +313,5 @@ module.exports = {
   readProject,
   summary,
   withVersion,
+  writeVersion,
 };
