@@ -236,26 +236,26 @@ test('a database the server cannot use is refused at start with one line naming 
     ],
   ];
   for (const [label, problem, prepare, options] of cases) {
-    if (options === asOtherUser && !otherUserReadsServer) {
-      t.diagnostic(`${label}: not tried, the other user cannot read ${ENTRY}`);
-      continue;
-    }
-    const dataDir = tempDir();
-    t.after(() => {
-      fs.chmodSync(dataDir, 0o755);
-      fs.rmSync(dataDir, { recursive: true, force: true });
+    const skip =
+      options === asOtherUser && !otherUserReadsServer && `the other user cannot read ${ENTRY}`;
+    await t.test(label, { skip }, async (t) => {
+      const dataDir = tempDir();
+      t.after(() => {
+        fs.chmodSync(dataDir, 0o755);
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      });
+      await prepare(dataDir);
+      const { code, stderr } = await runToEnd({ DATA_DIR: dataDir, STATIC_DIR: dataDir }, options);
+      assert.equal(code, 1, label);
+      const lines = stderr.trim().split('\n');
+      assert.equal(lines.length, 1, `${label}: ${stderr}`);
+      const file = path.join(dataDir, 'talvo.sqlite');
+      assert.ok(
+        lines[0].startsWith(`Talvo local web API cannot use the database ${file}: `),
+        lines[0],
+      );
+      assert.match(lines[0], problem, label);
     });
-    await prepare(dataDir);
-    const { code, stderr } = await runToEnd({ DATA_DIR: dataDir, STATIC_DIR: dataDir }, options);
-    assert.equal(code, 1, label);
-    const lines = stderr.trim().split('\n');
-    assert.equal(lines.length, 1, `${label}: ${stderr}`);
-    const file = path.join(dataDir, 'talvo.sqlite');
-    assert.ok(
-      lines[0].startsWith(`Talvo local web API cannot use the database ${file}: `),
-      lines[0],
-    );
-    assert.match(lines[0], problem, label);
   }
 });
 
