@@ -50,8 +50,29 @@ export const test = base.extend<{ pageErrors: string[]; expectedConsoleErrors: R
 
 export { expect };
 
-/** Runs axe on the page as shown and expects no violation. */
+/**
+ * Waits until every fade, slide and colour change in the page has ended (spinners go on): what
+ * the customer sees once the screen is still. One that is cancelled on the way (its element
+ * redrawn) has ended too; one that starts while others end is waited for as well.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (;;) {
+      const moving = document
+        .getAnimations()
+        .filter(
+          (a) => a.playState !== 'finished' && a.effect?.getComputedTiming().endTime !== Infinity,
+        );
+      if (!moving.length) return;
+      await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/** Runs axe on the page as shown at rest and expects no violation. */
 export async function expectAccessible(page: Page, context?: string): Promise<void> {
+  // Colours read while a transition runs are the transition's, not the screen's.
+  await atRest(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();

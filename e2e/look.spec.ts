@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { atRest, expect, expectAccessible, test } from './fixtures';
 import { FORMS, card, holdRoute, mainNav, openSearch, submitButton, uniqueEmail } from './screens';
 
 /**
@@ -368,14 +368,14 @@ const STATES: State[] = [
     // come with the first toast: an expired session's, tapped away.
     name: 'logout dialog and notification toast',
     async open(page) {
-      await page.addInitScript(() =>
-        localStorage.setItem('currentUser', JSON.stringify({ token: 'old' })),
+      await page.addInitScript(
+        () =>
+          // The contact screen's map frame runs init scripts too, without storage of its own.
+          window === window.top &&
+          localStorage.setItem('currentUser', JSON.stringify({ token: 'old' })),
       );
       await page.route('**/talvo/api/news-feed*', (route) =>
         route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
-      );
-      await page.route('https://www.openstreetmap.org/**', (route) =>
-        route.fulfill({ body: '<!doctype html><title>Map</title>' }),
       );
       await page.goto('/#/dashboard');
       await page.locator('.tlv-toast').click();
@@ -418,16 +418,8 @@ for (const theme of ['light', 'dark'] as const) {
         expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
           BACKGROUND[theme],
         );
-        // Fades and slides end before the picture and the contrast check; spinners go on.
-        await page.evaluate(() =>
-          Promise.all(
-            document
-              .getAnimations()
-              .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-              // One cancelled on the way (its element redrawn) has ended too.
-              .map((a) => a.finished.catch(() => undefined)),
-          ),
-        );
+        // Fades and slides end before the picture and the contrast check.
+        await atRest(page);
         await page.screenshot({
           path: join('test-results', 'screens', theme, state.name.replaceAll(' ', '-') + '.png'),
           animations: 'disabled',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 // Each case raises one error in a page and ends well by itself: only the fixture's check after the
 // test can fail it, so a fixture that stopped looking would turn these expected failures into passes.
@@ -47,4 +47,18 @@ test.describe('a page error fails the test', () => {
     await raiseAndWait(await context.newPage(), 'a thrown error');
     await context.close();
   });
+});
+
+test('the accessibility check reads colours once a transition has ended', async ({ page }) => {
+  // Grey on white fading to black over a second: mid-way its contrast is too low.
+  await page.setContent(`<!doctype html><html lang="en"><title>Fade</title><main>
+    <p id="text" style="color:#ddd;transition:color 1s linear">Text that settles dark</p></main>`);
+  await page.evaluate(() => {
+    void document.body.offsetWidth;
+    document.getElementById('text')!.style.color = '#000';
+  });
+  await expectAccessible(page, 'a fading text');
+  expect(await page.locator('#text').evaluate((el) => getComputedStyle(el).color)).toBe(
+    'rgb(0, 0, 0)',
+  );
 });
