@@ -6,4 +6,4 @@ export function emulateAndroidShell(
 export function nativeSide(): void;
 /** The page as the shell's local server sends it: the bridge first thing in the head. */
 export function withShellBridge(html: string): string;
-export function backDispatch(): { target: number; path: string };
+export function backDispatch(android?: string): { target: number; path: string };

@@ -6,7 +6,7 @@
 const { createHash } = require('node:crypto');
 const { existsSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
-const { inlineScript } = require('./finish-build.cjs');
+const { inlineScript, UnexpectedBuild } = require('./finish-build.cjs');
 
 const root = join(__dirname, '..');
 
@@ -90,9 +90,14 @@ function dropLocaleData(dir) {
   const statements = text.split(/(?<=\}\)\(globalThis\);)/);
   const kept = statements.filter((statement) => {
     const count = dataOf(statement);
-    if (count > 1) throw new Error(`${name}: the data of ${count} locales in one statement`);
+    if (count > 1)
+      throw new UnexpectedBuild(`${name}: the data of ${count} locales in one statement`);
     return count === 0;
   });
+  // Data written in another form would stay in every page unnoticed.
+  if (/\bng\.common\.locales\b/.test(kept.join(''))) {
+    throw new UnexpectedBuild(`${name}: locale data that is not one statement per locale`);
+  }
   if (kept.length !== statements.length) writeFileSync(file, kept.join(''));
 }
 
@@ -127,38 +132,49 @@ function prepareLanguage(dir, code) {
   const script = languageScript(code);
   const hash = createHash('sha256').update(script).digest('base64');
   // Right after the policy, before anything the page asks for; pinned beside the start script.
+  const policy = /(<meta\s+http-equiv="Content-Security-Policy"[^>]*>)/;
+  const scripts = /script-src 'self'/;
+  if (!policy.test(html))
+    throw new UnexpectedBuild(
+      `the ${code} index.html has no policy <meta> to put the language script after`,
+    );
+  if (!scripts.test(html))
+    throw new UnexpectedBuild(
+      `the ${code} index.html's policy has no "script-src 'self'" to pin the language script in`,
+    );
   html = html
-    .replace(/(<meta\s+http-equiv="Content-Security-Policy"[^>]*>)/, `$1<script>${script}</script>`)
-    .replace(/script-src 'self'/, `script-src 'self' 'sha256-${hash}'`);
+    .replace(policy, `$1<script>${script}</script>`)
+    .replace(scripts, `script-src 'self' 'sha256-${hash}'`);
   writeFileSync(index, html);
   worker.rehash('index.html', html);
   worker.save();
 }
 
 /**
- * Finishes a build: `finish` (the start-up files' step, 0 when it went well) runs on every build
- * folder; then, when the build holds the translated builds (a folder per language beside the
- * English page), each page gets its language. A build in one locale alone (the pseudo locale)
- * is left as `finish` made it.
+ * Finishes a build: the start-up files' step (finish-build.cjs) runs on every build folder;
+ * then, when the build holds the translated builds (a folder per language beside the English
+ * page), each page gets its language. A build in one locale alone (the pseudo locale) is left as
+ * that step made it. An output this step does not expect throws `UnexpectedBuild`.
  */
-function finishLanguages(dir, finish) {
+function finishLanguages(dir) {
+  const { finishBuild } = require('./finish-build.cjs');
   const others = LANGUAGES.slice(1).filter(({ code }) => existsSync(join(dir, code, 'index.html')));
   for (const folder of [dir, ...others.map(({ code }) => join(dir, code))]) {
     dropLocaleData(folder);
-    const code = finish(folder);
-    if (code !== 0) return code;
+    finishBuild(folder);
   }
   if (others.length > 0) {
     prepareLanguage(dir, 'en');
     for (const { code } of others) prepareLanguage(join(dir, code), code);
   }
-  return 0;
 }
 
 module.exports = {
   LANGUAGES,
+  dropLocaleData,
   finishLanguages,
   languageScript,
+  prepareLanguage,
   translatePage,
   translationTable,
 };

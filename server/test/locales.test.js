@@ -64,3 +64,67 @@ test('the start-up frame speaks the page language, and a text without a message 
     /no message for "Coming soon"/,
   );
 });
+
+test('a page or a polyfill file that the language step cannot rewrite stops the build, and stays as it was', (t) => {
+  const fs = require('node:fs');
+  const os = require('node:os');
+  const path = require('node:path');
+  const { UnexpectedBuild } = require('../../scripts/finish-build.cjs');
+  const { dropLocaleData, prepareLanguage } = require('../../scripts/locales.cjs');
+  const policy =
+    '<meta http-equiv="Content-Security-Policy" content="default-src \'self\'; script-src \'self\'">';
+  const folder = (html, polyfills) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-locales-'));
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    fs.writeFileSync(path.join(dir, 'index.html'), html);
+    if (polyfills) fs.writeFileSync(path.join(dir, 'polyfills-A1.js'), polyfills);
+    return dir;
+  };
+  const page = (head) =>
+    `<html><head>${head}</head><body><script src="polyfills-A1.js" type="module"></script></body></html>`;
+  const locale = (code) =>
+    `(function($){$.ng??={},$.ng.common??={},$.ng.common.locales??={};$.ng.common.locales.${code}=["${code}"];})(globalThis);`;
+  const zone = '(function(){var zone=1;})(globalThis);';
+
+  // As Angular writes it: one statement per locale, each dropped.
+  const dir = folder(page(policy), zone + locale('fr') + locale('ar'));
+  dropLocaleData(dir);
+  assert.equal(fs.readFileSync(path.join(dir, 'polyfills-A1.js'), 'utf8'), zone);
+  prepareLanguage(dir, 'en');
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  assert.match(html, /content="[^"]*"><script>[^<]+<\/script>/);
+  assert.match(html, /script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'/);
+
+  const cases = [
+    [
+      'two locales in one statement',
+      () => dropLocaleData(folder(page(policy), zone + locale('fr').slice(0, -16) + locale('ar'))),
+      /polyfills-A1\.js: the data of 2 locales in one statement/,
+    ],
+    [
+      'locale data in another form',
+      () =>
+        dropLocaleData(
+          folder(page(policy), zone + 'Object.assign(globalThis.ng.common.locales,{fr:["fr"]});'),
+        ),
+      /polyfills-A1\.js: locale data that is not one statement per locale/,
+    ],
+    [
+      'no policy meta',
+      () => prepareLanguage(folder(page('<title>x</title>')), 'en'),
+      /the en index\.html has no policy <meta>/,
+    ],
+    [
+      'a policy without script-src',
+      () => prepareLanguage(folder(page(policy.replace("; script-src 'self'", ''))), 'en'),
+      /policy has no "script-src 'self'"/,
+    ],
+  ];
+  for (const [name, run, line] of cases) {
+    assert.throws(
+      run,
+      (error) => error instanceof UnexpectedBuild && line.test(error.message),
+      name,
+    );
+  }
+});

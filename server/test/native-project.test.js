@@ -183,3 +183,32 @@ test('native:check fails on a drifted version and leaves the project as it found
     rmSync(copy, { recursive: true, force: true });
   }
 });
+
+test("the shell emulation's back path follows the Android target, and a project without one stops it", (t) => {
+  const fs = require('node:fs');
+  const os = require('node:os');
+  const path = require('node:path');
+  const { backDispatch } = require('../../scripts/android-shell.cjs');
+  const android = (variables, manifest = '<manifest/>') => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-android-'));
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    fs.mkdirSync(path.join(dir, 'app/src/main'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'variables.gradle'), variables);
+    fs.writeFileSync(path.join(dir, 'app/src/main/AndroidManifest.xml'), manifest);
+    return dir;
+  };
+  const optIn = '<application android:enableOnBackInvokedCallback="true"/>';
+  const cases = [
+    ['targetSdkVersion = 36', undefined, /predictive back/],
+    ['targetSdkVersion = 33', optIn, /predictive back/],
+    ['targetSdkVersion = 33', undefined, /onBackPressed/],
+    ['targetSdkVersion = 32', optIn, /onBackPressed/],
+  ];
+  for (const [variables, manifest, path] of cases) {
+    assert.match(backDispatch(android(`ext {\n  ${variables}\n}`, manifest)).path, path, variables);
+  }
+  assert.throws(
+    () => backDispatch(android('ext {\n  targetSdkVersion = rootProject.ext.target\n}')),
+    /names no targetSdkVersion/,
+  );
+});
