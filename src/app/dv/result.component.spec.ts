@@ -6,12 +6,7 @@ import { configuration } from '../services/configuration';
 import type { CustomerProfile } from '../services/result.service';
 import { ResultComponent } from './result.component';
 import { ResultController } from './result.controller';
-import {
-  MountedScreen,
-  mountScreen,
-  screenHelpers,
-  text,
-} from '../../testing/screen-testing';
+import { MountedScreen, mountScreen, screenHelpers, text } from '../../testing/screen-testing';
 
 let screen: MountedScreen<ResultComponent, ResultController>;
 let ctrl: ResultController;

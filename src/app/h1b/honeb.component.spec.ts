@@ -1,10 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import {
-  MountedScreen,
-  mountScreen,
-  screenHelpers,
-  text,
-} from '../../testing/screen-testing';
+import { MountedScreen, mountScreen, screenHelpers, text } from '../../testing/screen-testing';
 import { HonebComponent } from './honeb.component';
 import { HonebController } from './honeb.controller';
 import { SELECTEES } from './selectees';

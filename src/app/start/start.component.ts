@@ -36,8 +36,7 @@ const FETCH_REST_AFTER_MS = 4000;
 
 const routedCode = () => import('./routed');
 const workerCode = () => import('../shell/app-updates');
-const h1bCode = () =>
-  import('../h1b/honeb.component').then((m) => m.HonebComponent);
+const h1bCode = () => import('../h1b/honeb.component').then((m) => m.HonebComponent);
 
 /**
  * The result layout as the route table draws it, but without the router: the DV screen, or the
