@@ -384,7 +384,8 @@ const STATES: State[] = [
       await expect(page.getByRole('heading', { name: 'Contact us' })).toBeVisible();
       // Built element by element: the page's Trusted Types policy refuses markup strings.
       await page.evaluate(
-        ([dialog, toast]) => {
+        (trees) => {
+          const [dialog, toast] = JSON.parse(trees) as [Tree, Tree];
           const build = ([tag, attributes, ...children]: Tree): Element => {
             const element = document.createElement(tag);
             for (const [name, value] of Object.entries(attributes)) {
@@ -400,7 +401,8 @@ const STATES: State[] = [
           shown.showModal();
           document.querySelector('.toast-container')!.append(build(toast));
         },
-        [DIALOG, NOTIFICATION] as const,
+        // As text: the trees' type nests deeper than the page's argument types follow.
+        JSON.stringify([DIALOG, NOTIFICATION]),
       );
       await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
     },
