@@ -10,8 +10,9 @@ const { DEFAULT_LIMITS, rateLimits } = require('./limits');
 const { readJsonBodies } = require('./json-body');
 const { loggerOptions, logAnswers } = require('./logging');
 const { securityHeaders } = require('./headers');
-const { JSON_TYPE, statusMessage, notFound } = require('./replies');
-const { staticFiles } = require('./static-files');
+const { API, JSON_TYPE, statusMessage, notFound } = require('./replies');
+const { folderPages } = require('./folder-pages');
+const { PICTURES, staticFiles } = require('./static-files');
 const { accountRoutes } = require('./routes/account');
 const { newsRoutes } = require('./routes/news');
 const { customerRoutes } = require('./routes/customers');
@@ -31,6 +32,7 @@ function buildServer({
   if (!dataDir) throw new Error('buildServer needs a dataDir');
   if (!staticDir) throw new Error('buildServer needs a staticDir');
   const store = openStore({ dataDir, demoUsername, demoPassword });
+  const pages = folderPages(staticDir, [API, PICTURES]);
 
   const app = Fastify({
     logger: log ? loggerOptions(log) : false,
@@ -48,6 +50,8 @@ function buildServer({
     },
     // An encoded slash or semicolon in a customer number must stay inside its path segment.
     routerOptions: { useSemicolonDelimiter: false },
+    // A language's page at its folder's address (/fr/ is fr/index.html).
+    rewriteUrl: (request) => pages.rewrite(request.url),
     frameworkErrors(_error, request, reply) {
       securityHeaders(request, reply);
       reply.code(400).type(JSON_TYPE).send({ message: 'BadRequest' });
@@ -59,6 +63,10 @@ function buildServer({
   app.register(fastifyCors, { origin: corsOrigins, maxAge: 600 });
   readJsonBodies(app);
   app.addHook('onSend', async (request, reply) => securityHeaders(request, reply));
+  app.addHook('onRequest', async (request, reply) => {
+    const to = pages.redirect(request.url);
+    if (to) return reply.redirect(to, 301);
+  });
   logAnswers(app);
   const guard = rateLimits(app, limits);
 
