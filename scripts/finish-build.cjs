@@ -5,7 +5,7 @@ const { createHash } = require('node:crypto');
 const { join, resolve } = require('node:path');
 
 const EAGER = '//# allFunctionsCalledOnLoad\n';
-const SHELL = join(__dirname, '..', 'src', 'app', 'shell');
+const START = join(__dirname, '..', 'src', 'app', 'start');
 
 /** Angular's output is not what this step rewrites: the build stops with this line. */
 class UnexpectedBuild extends Error {}
@@ -24,13 +24,13 @@ function startScripts(html) {
 }
 
 /**
- * A source file of the page's own scripts (`src/app/shell/*.entry.ts`) bundled and minified for
+ * A source file of the page's own scripts (`src/app/start/*.entry.ts`) bundled and minified for
  * an inline script, old engines included; `define` names the values the build sets.
  */
 function inlineScript(entry, define) {
   const { buildSync } = require('esbuild');
   const { outputFiles } = buildSync({
-    entryPoints: [join(SHELL, entry)],
+    entryPoints: [join(START, entry)],
     bundle: true,
     format: 'iife',
     minify: true,

@@ -10,7 +10,7 @@ const { inlineScript } = require('./finish-build.cjs');
 
 const root = join(__dirname, '..');
 
-/** The app's languages (src/app/shell/language-page.ts), English first, at the top of a build. */
+/** The app's languages (src/app/start/language-page.ts), English first, at the top of a build. */
 const LANGUAGES = [
   { code: 'en', name: 'English' },
   { code: 'fr', name: 'Français' },

@@ -10,7 +10,7 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { throwError } from 'rxjs';
-import { configuration } from '../shell/configuration';
+import { configuration } from './configuration';
 import { AuthenticationService } from './authentication.service';
 import { ErrorInterceptor } from './error.interceptor';
 import { INTERNAL_ERROR, NO_CONNECTION, SERVICE_UNREACHABLE } from './error-value';
