@@ -14,6 +14,62 @@ export const submitButton = (page: Page) => page.getByRole('button', { name: 'Su
 export const newsCards = (page: Page) =>
   page.locator('dashboard-cmp article:not(.news-placeholder)');
 
+/** The texts that tell each language's screens apart, English first. */
+export interface LanguageTexts {
+  code: 'en' | 'fr' | 'ar';
+  /** The browser's language, which opens this page from the app's address. */
+  locale: string;
+  /** `lang` of the page. */
+  lang: string;
+  /** The bottom bar's name. */
+  nav: string;
+  home: string;
+  contact: string;
+  aboutUs: string;
+  selectees: string;
+  h1bSelectees: string;
+  tryAgain: string;
+}
+
+export const LANGUAGE_TEXTS: readonly LanguageTexts[] = [
+  {
+    code: 'en',
+    locale: 'en-US',
+    lang: 'en-US',
+    nav: 'Main',
+    home: 'Home',
+    contact: 'Contact',
+    aboutUs: 'About us',
+    selectees: 'Talvo DV 2021 Selectees',
+    h1bSelectees: 'Talvo H1B 2021 selectees',
+    tryAgain: 'Try again',
+  },
+  {
+    code: 'fr',
+    locale: 'fr-FR',
+    lang: 'fr',
+    nav: 'Navigation principale',
+    home: 'Accueil',
+    contact: 'Contact',
+    aboutUs: 'À propos de nous',
+    selectees: 'Sélectionnés DV 2021 de Talvo',
+    h1bSelectees: 'Sélectionnés H1B 2021 de Talvo',
+    tryAgain: 'Réessayer',
+  },
+  {
+    code: 'ar',
+    locale: 'ar-EG',
+    lang: 'ar',
+    nav: 'التنقل الرئيسي',
+    home: 'الرئيسية',
+    contact: 'اتصل بنا',
+    aboutUs: 'من نحن',
+    selectees: 'المختارون في DV 2021 لدى Talvo',
+    h1bSelectees: 'المختارون في H1B 2021 لدى Talvo',
+    tryAgain: 'حاول مرة أخرى',
+  },
+];
+
 /** A mail address no other test uses, so stored bodies can be told apart. */
 export function uniqueEmail(who: string): string {
   return `${who}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@mail.example`;

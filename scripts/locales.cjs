@@ -107,17 +107,35 @@ function workerTable(dir) {
         if (key.endsWith('/' + name)) manifest.hashTable[key] = sha1;
       }
     },
+    /**
+     * Navigations into the language folders are left to their own pages: the worker of the page
+     * above them would answer a reload of /fr/ with its own page while the French page's worker
+     * is not yet installed.
+     */
+    leaveFolders(codes) {
+      if (!manifest) return;
+      const top = manifest.index.replace(/index\.html$/, '');
+      const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+      for (const code of codes) {
+        const regex = `^${escape(top + code)}(?:\\/.*)?$`;
+        manifest.navigationUrls.push({ positive: false, regex });
+      }
+    },
     save() {
       if (manifest) writeFileSync(file, JSON.stringify(manifest, null, 2));
     },
   };
 }
 
-/** A finished page in its language: its language script, its texts and, for Arabic, its styles. */
-function prepareLanguage(dir, code) {
+/**
+ * A finished page in its language: its language script, its texts and, for Arabic, its styles.
+ * `folders`: the languages whose builds sit in folders below this one.
+ */
+function prepareLanguage(dir, code, folders = []) {
   const index = join(dir, 'index.html');
   if (!existsSync(index)) return;
   const worker = workerTable(dir);
+  worker.leaveFolders(folders);
   let html = readFileSync(index, 'utf8');
   if (code !== 'en') {
     const xliff = readFileSync(join(root, 'src', 'locale', `messages.${code}.xlf`), 'utf8');
@@ -126,9 +144,11 @@ function prepareLanguage(dir, code) {
   }
   const script = languageScript(code);
   const hash = createHash('sha256').update(script).digest('base64');
-  // Right after the policy, before anything the page asks for; pinned beside the start script.
+  // Right after the page's base, before anything the page asks for: the way to another
+  // language's page is read from the base, not from the address, which is another page's when
+  // a shell or a worker answers /fr/ with the English page. Pinned beside the start script.
   html = html
-    .replace(/(<meta\s+http-equiv="Content-Security-Policy"[^>]*>)/, `$1<script>${script}</script>`)
+    .replace(/(<base\s[^>]*>)/, `$1<script>${script}</script>`)
     .replace(/script-src 'self'/, `script-src 'self' 'sha256-${hash}'`);
   writeFileSync(index, html);
   worker.rehash('index.html', html);
@@ -149,7 +169,8 @@ function finishLanguages(dir, finish) {
     if (code !== 0) return code;
   }
   if (others.length > 0) {
-    prepareLanguage(dir, 'en');
+    const folders = others.map(({ code }) => code);
+    prepareLanguage(dir, 'en', folders);
     for (const { code } of others) prepareLanguage(join(dir, code), code);
   }
   return 0;

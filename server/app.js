@@ -6,6 +6,7 @@ const Fastify = require('fastify');
 const fastifyStatic = require('@fastify/static');
 const fastifyCors = require('@fastify/cors');
 const { openStore } = require('./db');
+const { folderPages } = require('./folder-pages');
 const { DEFAULT_LIMITS, rateLimits } = require('./limits');
 const {
   FORMS,
@@ -163,6 +164,7 @@ function buildServer({
   if (!dataDir) throw new Error('buildServer needs a dataDir');
   if (!staticDir) throw new Error('buildServer needs a staticDir');
   const store = openStore({ dataDir, demoUsername, demoPassword });
+  const pages = folderPages(staticDir, [API, PICTURES]);
 
   const app = Fastify({
     logger: log ? loggerOptions(log) : false,
@@ -180,6 +182,8 @@ function buildServer({
     },
     // An encoded slash or semicolon in a customer number must stay inside its path segment.
     routerOptions: { useSemicolonDelimiter: false },
+    // A language's page at its folder's address (/fr/ is fr/index.html).
+    rewriteUrl: (request) => pages.rewrite(request.url),
     frameworkErrors(_error, request, reply) {
       securityHeaders(request, reply);
       reply.code(400).type(JSON_TYPE).send({ message: 'BadRequest' });
@@ -218,6 +222,10 @@ function buildServer({
   });
 
   app.addHook('onSend', async (request, reply) => securityHeaders(request, reply));
+  app.addHook('onRequest', async (request, reply) => {
+    const to = pages.redirect(request.url);
+    if (to) return reply.redirect(to, 301);
+  });
 
   // One line per answer: the route's pattern, never the address (it may hold a TVN).
   app.addHook('onResponse', async (request, reply) => {
