@@ -72,11 +72,11 @@ function mirrorStyles(dir, html, rehash) {
 }
 
 /**
- * Angular puts every built locale's data (month names, plural rules, for its pipes) into each
- * build's polyfill file, which the start script inlines. The app uses none of it: it writes
+ * Angular appends the built locale's data (month names, plural rules, for its pipes) to each
+ * language's polyfill file, which the start script inlines. The app uses none of it: it writes
  * dates through the browser's own Intl and has no plural messages. So the data goes from every
- * page, which then carries only its own texts. The file must read as Angular writes it, one
- * statement per locale, or the build stops.
+ * page, which then carries only its own texts. The data must read as Angular writes it, one
+ * `(function(global) {...})(globalThis);` block per locale, or the build stops.
  */
 function dropLocaleData(dir) {
   const index = join(dir, 'index.html');
@@ -85,20 +85,19 @@ function dropLocaleData(dir) {
   if (!name) return;
   const file = join(dir, name);
   const text = readFileSync(file, 'utf8');
-  const dataOf = (statement) =>
-    statement.match(/\.ng\.common\.locales(?:\.\w+|\["[^"]+"\])=/g)?.length ?? 0;
-  const statements = text.split(/(?<=\}\)\(globalThis\);)/);
-  const kept = statements.filter((statement) => {
-    const count = dataOf(statement);
-    if (count > 1)
-      throw new UnexpectedBuild(`${name}: the data of ${count} locales in one statement`);
-    return count === 0;
+  const dataOf = (code) =>
+    code.match(/\.ng\.common\.locales\s*(?:\.\w+|\[["'][^"']+["']\])\s*=/g)?.length ?? 0;
+  // Each block with the licence comment and the generated-code line before it.
+  const blocks =
+    /(?:\/\*\*(?:(?!\*\/)[\s\S])*@license(?:(?!\*\/)[\s\S])*\*\/\s*)?(?:\/\/[^\n]*\n\s*)?\(function\s*\(global\)\s*\{[\s\S]*?\}\)\(globalThis\);\s*/g;
+  const kept = text.replace(blocks, (block) => {
+    const count = dataOf(block);
+    if (count > 1) throw new UnexpectedBuild(`${name}: the data of ${count} locales in one block`);
+    return count === 1 ? '' : block;
   });
-  // Data written in another form would stay in every page unnoticed.
-  if (/\bng\.common\.locales\b/.test(kept.join(''))) {
-    throw new UnexpectedBuild(`${name}: locale data that is not one statement per locale`);
-  }
-  if (kept.length !== statements.length) writeFileSync(file, kept.join(''));
+  if (dataOf(kept) > 0)
+    throw new UnexpectedBuild(`${name}: locale data outside the blocks Angular writes`);
+  if (kept !== text) writeFileSync(file, kept);
 }
 
 /** A build folder's service worker table, brought up to date as its files change. */
@@ -112,17 +111,35 @@ function workerTable(dir) {
         if (key.endsWith('/' + name)) manifest.hashTable[key] = sha1;
       }
     },
+    /**
+     * Navigations into the language folders are left to their own pages: the worker of the page
+     * above them would answer a reload of /fr/ with its own page while the French page's worker
+     * is not yet installed.
+     */
+    leaveFolders(codes) {
+      if (!manifest) return;
+      const top = manifest.index.replace(/index\.html$/, '');
+      const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+      for (const code of codes) {
+        const regex = `^${escape(top + code)}(?:\\/.*)?$`;
+        manifest.navigationUrls.push({ positive: false, regex });
+      }
+    },
     save() {
       if (manifest) writeFileSync(file, JSON.stringify(manifest, null, 2));
     },
   };
 }
 
-/** A finished page in its language: its language script, its texts and, for Arabic, its styles. */
-function prepareLanguage(dir, code) {
+/**
+ * A finished page in its language: its language script, its texts and, for Arabic, its styles.
+ * `folders`: the languages whose builds sit in folders below this one.
+ */
+function prepareLanguage(dir, code, folders = []) {
   const index = join(dir, 'index.html');
   if (!existsSync(index)) return;
   const worker = workerTable(dir);
+  worker.leaveFolders(folders);
   let html = readFileSync(index, 'utf8');
   if (code !== 'en') {
     const xliff = readFileSync(join(root, 'src', 'locale', `messages.${code}.xlf`), 'utf8');
@@ -131,19 +148,23 @@ function prepareLanguage(dir, code) {
   }
   const script = languageScript(code);
   const hash = createHash('sha256').update(script).digest('base64');
-  // Right after the policy, before anything the page asks for; pinned beside the start script.
-  const policy = /(<meta\s+http-equiv="Content-Security-Policy"[^>]*>)/;
+  // Right after the page's base, before anything the page asks for: the way to another
+  // language's page is read from the base, not from the address, which is another page's when
+  // a shell or a worker answers /fr/ with the English page. Pinned beside the start script.
+  const base = /(<base\s[^>]*>)/;
   const scripts = /script-src 'self'/;
-  if (!policy.test(html))
+  if (!base.test(html)) {
     throw new UnexpectedBuild(
-      `the ${code} index.html has no policy <meta> to put the language script after`,
+      `the ${code} index.html has no <base> to put the language script after`,
     );
-  if (!scripts.test(html))
+  }
+  if (!scripts.test(html)) {
     throw new UnexpectedBuild(
       `the ${code} index.html's policy has no "script-src 'self'" to pin the language script in`,
     );
+  }
   html = html
-    .replace(policy, `$1<script>${script}</script>`)
+    .replace(base, `$1<script>${script}</script>`)
     .replace(scripts, `script-src 'self' 'sha256-${hash}'`);
   writeFileSync(index, html);
   worker.rehash('index.html', html);
@@ -164,7 +185,8 @@ function finishLanguages(dir) {
     finishBuild(folder);
   }
   if (others.length > 0) {
-    prepareLanguage(dir, 'en');
+    const folders = others.map(({ code }) => code);
+    prepareLanguage(dir, 'en', folders);
     for (const { code } of others) prepareLanguage(join(dir, code), code);
   }
 }

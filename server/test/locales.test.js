@@ -5,7 +5,16 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 const vm = require('node:vm');
-const { languageScript, translatePage, translationTable } = require('../../scripts/locales.cjs');
+const fs = require('node:fs');
+const path = require('node:path');
+const {
+  dropLocaleData,
+  languageScript,
+  prepareLanguage,
+  translatePage,
+  translationTable,
+} = require('../../scripts/locales.cjs');
+const { tempDir } = require('./support');
 
 /** Runs a page's language script; returns the address it opened, or null when it stayed. */
 function opened(here, { kept = null, languages = [], language = 'en-US', storage = true }) {
@@ -65,66 +74,74 @@ test('the start-up frame speaks the page language, and a text without a message 
   );
 });
 
-test('a page or a polyfill file that the language step cannot rewrite stops the build, and stays as it was', (t) => {
-  const fs = require('node:fs');
-  const os = require('node:os');
-  const path = require('node:path');
+test("a language build's polyfill file loses the locale data Angular appends, and nothing else", (t) => {
+  // As Angular writes it: the build's locale, then the locale file with its licence comment.
+  const data = (code) =>
+    `/**\n * @license\n * Copyright Google LLC\n */\n\n// THIS CODE IS GENERATED - DO NOT MODIFY.\n` +
+    `  (function(global) {\n    global.ng ??= {};\n    global.ng.common.locales ??= {};\n` +
+    `    global.ng.common.locales['${code}'] = ["${code}",[["AM","PM"]]];\n  })(globalThis);\n    \n`;
+  const locale = '(globalThis.$localize??={}).locale="fr";\n';
+  const tail = ';;\n/**i18n:b4410d2139656b57*/\n';
+  const cases = [
+    { text: locale + data('fr') + tail, want: locale + tail },
+    { text: locale + tail, want: locale + tail },
+    {
+      text:
+        locale + data('fr').replace("['fr'] = [", "['fr'] = ['x'];global.ng.common.locales.ar = ["),
+      throws: /2 locales in one block/,
+    },
+    { text: locale + 'globalThis.ng.common.locales.fr=[];', throws: /outside the blocks/ },
+  ];
+  for (const { text, want, throws } of cases) {
+    const dir = tempDir();
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<script src="polyfills-AB12.js" type="module">',
+    );
+    fs.writeFileSync(path.join(dir, 'polyfills-AB12.js'), text);
+    if (throws) assert.throws(() => dropLocaleData(dir), throws);
+    else {
+      dropLocaleData(dir);
+      assert.equal(fs.readFileSync(path.join(dir, 'polyfills-AB12.js'), 'utf8'), want);
+    }
+  }
+});
+
+test('a page the language step cannot rewrite stops the build', (t) => {
   const { UnexpectedBuild } = require('../../scripts/finish-build.cjs');
-  const { dropLocaleData, prepareLanguage } = require('../../scripts/locales.cjs');
   const policy =
     '<meta http-equiv="Content-Security-Policy" content="default-src \'self\'; script-src \'self\'">';
-  const folder = (html, polyfills) => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-locales-'));
+  const folder = (head) => {
+    const dir = tempDir();
     t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
-    fs.writeFileSync(path.join(dir, 'index.html'), html);
-    if (polyfills) fs.writeFileSync(path.join(dir, 'polyfills-A1.js'), polyfills);
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      `<html><head>${head}</head><body></body></html>`,
+    );
     return dir;
   };
-  const page = (head) =>
-    `<html><head>${head}</head><body><script src="polyfills-A1.js" type="module"></script></body></html>`;
-  const locale = (code) =>
-    `(function($){$.ng??={},$.ng.common??={},$.ng.common.locales??={};$.ng.common.locales.${code}=["${code}"];})(globalThis);`;
-  const zone = '(function(){var zone=1;})(globalThis);';
-
-  // As Angular writes it: one statement per locale, each dropped.
-  const dir = folder(page(policy), zone + locale('fr') + locale('ar'));
-  dropLocaleData(dir);
-  assert.equal(fs.readFileSync(path.join(dir, 'polyfills-A1.js'), 'utf8'), zone);
+  // As the build writes it: the script after the base, its hash in the policy.
+  const dir = folder('<base href="/">' + policy);
   prepareLanguage(dir, 'en');
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  assert.match(html, /content="[^"]*"><script>[^<]+<\/script>/);
+  assert.match(html, /<base href="\/"><script>[^<]+<\/script><meta/);
   assert.match(html, /script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'/);
-
   const cases = [
-    [
-      'two locales in one statement',
-      () => dropLocaleData(folder(page(policy), zone + locale('fr').slice(0, -16) + locale('ar'))),
-      /polyfills-A1\.js: the data of 2 locales in one statement/,
-    ],
-    [
-      'locale data in another form',
-      () =>
-        dropLocaleData(
-          folder(page(policy), zone + 'Object.assign(globalThis.ng.common.locales,{fr:["fr"]});'),
-        ),
-      /polyfills-A1\.js: locale data that is not one statement per locale/,
-    ],
-    [
-      'no policy meta',
-      () => prepareLanguage(folder(page('<title>x</title>')), 'en'),
-      /the en index\.html has no policy <meta>/,
-    ],
+    ['no base', folder(policy), /the en index\.html has no <base>/],
     [
       'a policy without script-src',
-      () => prepareLanguage(folder(page(policy.replace("; script-src 'self'", ''))), 'en'),
+      folder('<base href="/">' + policy.replace("; script-src 'self'", '')),
       /policy has no "script-src 'self'"/,
     ],
   ];
-  for (const [name, run, line] of cases) {
+  for (const [name, dir, line] of cases) {
+    const before = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     assert.throws(
-      run,
+      () => prepareLanguage(dir, 'en'),
       (error) => error instanceof UnexpectedBuild && line.test(error.message),
       name,
     );
+    assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), before, name);
   }
 });
