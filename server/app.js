@@ -27,10 +27,11 @@ function buildServer({
   log = null,
   limits = DEFAULT_LIMITS,
   requestTimeout = 10_000,
+  tokenLifetime,
 } = {}) {
   if (!dataDir) throw new Error('buildServer needs a dataDir');
   if (!staticDir) throw new Error('buildServer needs a staticDir');
-  const store = openStore({ dataDir, demoUsername, demoPassword });
+  const store = openStore({ dataDir, demoUsername, demoPassword, tokenLifetime });
 
   const app = Fastify({
     logger: log ? loggerOptions(log) : false,
@@ -66,6 +67,7 @@ function buildServer({
     const code = error.statusCode;
     const status = Number.isInteger(code) && code >= 400 && code < 600 ? code : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (error.retryAfter) reply.header('retry-after', error.retryAfter);
     reply
       .code(status)
       .type(JSON_TYPE)
@@ -73,7 +75,7 @@ function buildServer({
   });
   app.setNotFoundHandler((_request, reply) => notFound(reply));
 
-  const parts = { store, guard };
+  const parts = { store, guard, limits };
   accountRoutes(app, parts);
   newsRoutes(app, parts);
   customerRoutes(app, parts);

@@ -15,7 +15,7 @@ const DB_FILE = 'talvo.sqlite';
  * prepared once here; callers get plain functions. A file the server cannot use (read-only,
  * not a database, damaged, a newer schema) throws an UnusableDatabaseError.
  */
-function openStore({ dataDir, demoUsername, demoPassword }) {
+function openStore({ dataDir, demoUsername, demoPassword, tokenLifetime }) {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, DB_FILE);
   let db;
@@ -26,7 +26,7 @@ function openStore({ dataDir, demoUsername, demoPassword }) {
     db?.close();
     throw (error instanceof UnusableDatabaseError ? null : unusable(file, error)) ?? error;
   }
-  return queries(db);
+  return queries(db, { tokenLifetime });
 }
 
 module.exports = { openStore, UnusableDatabaseError, DB_FILE };

@@ -10,8 +10,11 @@ function toSqlValue(value) {
   return value;
 }
 
+/** How long a sign-in token is accepted. */
+const TOKEN_LIFETIME = 30 * 24 * 3600 * 1000;
+
 /** Every query of the server, prepared once; callers get plain functions. */
-function queries(db) {
+function queries(db, { tokenLifetime = TOKEN_LIFETIME } = {}) {
   const userByName = db.prepare(
     'SELECT id, username, password_hash, first_name, last_name FROM users WHERE username = ?',
   );
@@ -22,7 +25,11 @@ function queries(db) {
   const insertToken = db.prepare(
     'INSERT INTO tokens (token, user_id, fcm_token, created_at) VALUES (?, ?, ?, ?)',
   );
-  const userByToken = db.prepare('SELECT user_id AS userId FROM tokens WHERE token = ?');
+  const userByToken = db.prepare(
+    'SELECT user_id AS userId FROM tokens WHERE token = ? AND created_at > ?',
+  );
+  const deleteToken = db.prepare('DELETE FROM tokens WHERE token = ? AND created_at > ?');
+  const deleteOldTokens = db.prepare('DELETE FROM tokens WHERE created_at <= ?');
   const newsCount = db.prepare('SELECT COUNT(*) AS n FROM news');
   const newsPage = db.prepare(
     `SELECT id, title, created_date AS createdDate, media, content FROM news
@@ -51,13 +58,22 @@ function queries(db) {
      ORDER BY id`,
   );
 
+  /** Tokens made before this time are no longer accepted. */
+  const oldest = () => new Date(Date.now() - tokenLifetime).toISOString();
+
   return {
+    /** The id of the user of that name, or null. */
+    userIdByName(username) {
+      return userByName.get(username)?.id ?? null;
+    },
+
     /** The user when username and password match, else null. */
     async login(username, password, fcmToken) {
       const user = userByName.get(username);
       const ok = await verifyPassword(password, user ? user.password_hash : DUMMY_HASH);
       if (!user || !ok) return null;
       const token = crypto.randomBytes(32).toString('hex');
+      deleteOldTokens.run(oldest());
       insertToken.run(token, user.id, fcmToken ?? null, new Date().toISOString());
       return {
         id: user.id,
@@ -68,10 +84,10 @@ function queries(db) {
       };
     },
 
-    /** False when the username is taken. */
+    /** False when the username is taken; both cost one password hash. */
     async register(username, password, firstName, lastName) {
-      if (userByName.get(username)) return false;
       const hash = await hashPassword(password);
+      if (userByName.get(username)) return false;
       try {
         insertUser.run(username, hash, firstName, lastName, new Date().toISOString());
       } catch (error) {
@@ -82,9 +98,14 @@ function queries(db) {
       return true;
     },
 
-    /** The user id behind a sign-in token, or null. */
+    /** The user id behind a sign-in token that is still accepted, or null. */
     userIdOfToken(token) {
-      return typeof token === 'string' ? (userByToken.get(token)?.userId ?? null) : null;
+      return typeof token === 'string' ? (userByToken.get(token, oldest())?.userId ?? null) : null;
+    },
+
+    /** Ends a token's session; false when it was not (or no longer) accepted. */
+    revokeToken(token) {
+      return typeof token === 'string' && deleteToken.run(token, oldest()).changes > 0;
     },
 
     newsPage(pageNumber, pageSize) {

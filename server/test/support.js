@@ -45,12 +45,13 @@ async function startApp(
 }
 
 /** POSTs a JSON text (strings are sent as they are, anything else is serialised). */
-function post(app, url, body, headers = {}) {
+function post(app, url, body, headers = {}, remoteAddress = '127.0.0.1') {
   return app.inject({
     method: 'POST',
     url: `/talvo/api/${url}`,
     headers: { 'content-type': 'application/json', ...headers },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
+    remoteAddress,
   });
 }
 
