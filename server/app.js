@@ -7,6 +7,7 @@ const Fastify = require('fastify');
 const fastifyCors = require('@fastify/cors');
 const { openStore } = require('./store');
 const { DEFAULT_LIMITS, rateLimits } = require('./limits');
+const { DEFAULT_CONNECTIONS, capConnections } = require('./connections');
 const { readJsonBodies } = require('./json-body');
 const { loggerOptions, logAnswers } = require('./logging');
 const { securityHeaders } = require('./headers');
@@ -28,6 +29,9 @@ function buildServer({
   limits = DEFAULT_LIMITS,
   requestTimeout = 10_000,
   tokenLifetime,
+  connections = DEFAULT_CONNECTIONS,
+  // Whether X-Forwarded-For names the client: off, unless a proxy in front sets it (see README).
+  trustProxy = false,
 } = {}) {
   if (!dataDir) throw new Error('buildServer needs a dataDir');
   if (!staticDir) throw new Error('buildServer needs a staticDir');
@@ -42,6 +46,9 @@ function buildServer({
     // arrive within requestTimeout, and an idle socket is closed.
     requestTimeout,
     connectionTimeout: requestTimeout * 3,
+    // A kept-alive connection is closed once it has been idle this long.
+    keepAliveTimeout: 5000,
+    trustProxy,
     // Node checks the request deadline on this beat (30 s unless told).
     http: {
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
@@ -55,6 +62,12 @@ function buildServer({
     },
   });
   app.addHook('onClose', async () => store.close());
+  // Behind a proxy every connection comes from the proxy's address: only the total is capped.
+  const open = capConnections(app.server, {
+    ...connections,
+    ...(trustProxy ? { perAddress: Infinity } : {}),
+  });
+  app.decorate('connections', open);
   // The shells and the web app call the web API and load the news pictures from another origin;
   // pictures are read with CORS so that the offline worker may check and keep them.
   app.register(fastifyCors, { origin: corsOrigins, maxAge: 600 });

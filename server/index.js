@@ -6,6 +6,7 @@ const path = require('node:path');
 const { buildServer } = require('./app');
 const { UnusableDatabaseError } = require('./store');
 const { limitsFromEnv } = require('./limits');
+const { connectionsFromEnv, trustProxyFromEnv } = require('./settings');
 
 const root = path.resolve(__dirname, '..');
 const host = process.env.HOST || '127.0.0.1';
@@ -27,7 +28,11 @@ if (!LOG_LEVELS.includes(logLevel)) {
 
 let app;
 try {
+  const connections = connectionsFromEnv(process.env);
+  const trustProxy = trustProxyFromEnv(process.env);
   app = buildServer({
+    connections,
+    trustProxy,
     dataDir: path.resolve(process.env.DATA_DIR || path.join(root, '.data')),
     staticDir: path.resolve(process.env.STATIC_DIR || path.join(root, 'dist', 'local', 'browser')),
     demoUsername: process.env.DEMO_USERNAME || 'demo@talvo.example',
@@ -40,7 +45,9 @@ try {
   });
 } catch (error) {
   if (error instanceof UnusableDatabaseError) refuse(error.message);
-  if (/^RATE_\w+ must be/.test(error.message)) refuse(`Talvo local web API: ${error.message}`);
+  if (/^(?:RATE_\w+|MAX_CONNECTIONS\w*|TRUST_PROXY) must be/.test(error.message)) {
+    refuse(`Talvo local web API: ${error.message}`);
+  }
   throw error;
 }
 

@@ -3,6 +3,7 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 const { DEFAULT_LIMITS, limitsFromEnv } = require('../limits');
+const { connectionsFromEnv, trustProxyFromEnv } = require('../settings');
 const { DEMO, VALID, startApp, post, signedIn } = require('./support');
 
 /** Sends requests until the first 429; returns how many were answered before it, and the 429. */
@@ -170,6 +171,57 @@ test('IPv6 clients are counted by their /64 network', async (t) => {
   }
   assert.equal((await lookup('2001:0db8:0007:0001:ffff::1')).statusCode, 429);
   assert.equal((await lookup('2001:db8:7:2::1')).statusCode, 200);
+});
+
+test('X-Forwarded-For names the client only when its proxy is trusted', async (t) => {
+  const { max } = DEFAULT_LIMITS.tvn;
+  for (const [trustProxy, answered] of [
+    [false, max],
+    ['127.0.0.1', 2 * max],
+  ]) {
+    const { app } = await startApp(t, { limits: DEFAULT_LIMITS, trustProxy });
+    const lookup = (client) =>
+      app.inject({
+        url: '/talvo/api/customer-profile/talvotoken/TV1001',
+        headers: { 'x-forwarded-for': client },
+        ...from('127.0.0.1'),
+      });
+    const codes = [];
+    for (const client of ['10.3.0.1', '10.3.0.2']) {
+      for (let n = 0; n < max + 1; n++) codes.push((await lookup(client)).statusCode);
+    }
+    assert.equal(codes.filter((code) => code === 200).length, answered, String(trustProxy));
+  }
+});
+
+test('connection and proxy settings are read, and a wrong one is named', () => {
+  assert.deepEqual(
+    connectionsFromEnv({ MAX_CONNECTIONS: '500', MAX_CONNECTIONS_PER_ADDRESS: '8' }),
+    {
+      total: 500,
+      perAddress: 8,
+    },
+  );
+  assert.throws(
+    () => connectionsFromEnv({ MAX_CONNECTIONS: '0' }),
+    /^Error: MAX_CONNECTIONS must be/,
+  );
+  for (const [value, read] of [
+    [undefined, false],
+    ['false', false],
+    ['127.0.0.1', '127.0.0.1'],
+    [' 10.0.0.0/8, ::1 ', '10.0.0.0/8,::1'],
+    ['loopback', 'loopback'],
+  ]) {
+    assert.equal(trustProxyFromEnv({ TRUST_PROXY: value }), read, value);
+  }
+  for (const value of ['true', '1', 'proxy.local', '10.0.0.0/33', '10.0.0.1/8/8']) {
+    assert.throws(
+      () => trustProxyFromEnv({ TRUST_PROXY: value }),
+      /^Error: TRUST_PROXY must be/,
+      value,
+    );
+  }
 });
 
 test('rate settings read "requests/seconds" and refuse anything else', () => {

@@ -21,11 +21,11 @@ const UNLIMITED = Object.fromEntries(
 
 /**
  * A new app on its own data dir, closed and removed when the test ends. Rates are not limited
- * unless `limits` are given; `beforeReady(app)` may add hooks.
+ * unless `limits` are given; `beforeReady(app)` may add hooks; other options go to buildServer.
  */
 async function startApp(
   t,
-  { staticDir, dataDir = tempDir(), limits = UNLIMITED, log, beforeReady } = {},
+  { staticDir, dataDir = tempDir(), limits = UNLIMITED, log, beforeReady, ...options } = {},
 ) {
   const app = buildServer({
     dataDir,
@@ -34,6 +34,7 @@ async function startApp(
     demoPassword: DEMO.password,
     limits,
     log,
+    ...options,
   });
   t.after(async () => {
     await app.close();
