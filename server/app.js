@@ -35,7 +35,14 @@ function buildServer({
 } = {}) {
   if (!dataDir) throw new Error('buildServer needs a dataDir');
   if (!staticDir) throw new Error('buildServer needs a staticDir');
-  const store = openStore({ dataDir, demoUsername, demoPassword, tokenLifetime });
+  // What keeps the data file from being written, said once when it begins (during a request).
+  const store = openStore({
+    dataDir,
+    demoUsername,
+    demoPassword,
+    tokenLifetime,
+    onProblem: (line) => app.log.error(line),
+  });
 
   const app = Fastify({
     logger: log ? loggerOptions(log) : false,
@@ -79,7 +86,8 @@ function buildServer({
   app.setErrorHandler((error, request, reply) => {
     const code = error.statusCode;
     const status = Number.isInteger(code) && code >= 400 && code < 600 ? code : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    // An expected 503 (the data file cannot be written) was said once already by the store.
+    if (status >= 500 && !error.expected) request.log.error({ err: error }, 'request failed');
     if (error.retryAfter) reply.header('retry-after', error.retryAfter);
     reply
       .code(status)

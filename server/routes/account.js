@@ -50,7 +50,7 @@ function accountRoutes(app, { store, guard, limits }) {
 
   // Ends the session of the token it is sent with; the token is refused from then on.
   app.post(`${API}authentication/logout`, async (request, reply) => {
-    if (!store.revokeToken(bearerToken(request))) {
+    if (!(await store.revokeToken(bearerToken(request)))) {
       return reply.code(401).send({ message: 'Unauthorized' });
     }
     return { message: 'SignedOut' };

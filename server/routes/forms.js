@@ -23,7 +23,7 @@ function formRoutes(app, { store, guard }) {
     app.post(`${API}${route}`, options, async (request, reply) => {
       const problem = checkForm(table, request.body);
       if (problem) return unprocessable(reply, problem);
-      return { id: store.saveForm(table, fields, request.body, request.rawBody) };
+      return { id: await store.saveForm(table, fields, request.body, request.rawBody) };
     });
   }
 
