@@ -11,8 +11,9 @@ const { DEFAULT_CONNECTIONS, capConnections } = require('./connections');
 const { readJsonBodies } = require('./json-body');
 const { loggerOptions, logAnswers } = require('./logging');
 const { securityHeaders } = require('./headers');
-const { JSON_TYPE, statusMessage, notFound } = require('./replies');
-const { staticFiles } = require('./static-files');
+const { API, JSON_TYPE, statusMessage, notFound } = require('./replies');
+const { folderPages } = require('./folder-pages');
+const { PICTURES, staticFiles } = require('./static-files');
 const { accountRoutes } = require('./routes/account');
 const { newsRoutes } = require('./routes/news');
 const { customerRoutes } = require('./routes/customers');
@@ -43,6 +44,7 @@ function buildServer({
     tokenLifetime,
     onProblem: (line) => app.log.error(line),
   });
+  const pages = folderPages(staticDir, [API, PICTURES]);
 
   const app = Fastify({
     logger: log ? loggerOptions(log) : false,
@@ -63,6 +65,8 @@ function buildServer({
     },
     // An encoded slash or semicolon in a customer number must stay inside its path segment.
     routerOptions: { useSemicolonDelimiter: false },
+    // A language's page at its folder's address (/fr/ is fr/index.html).
+    rewriteUrl: (request) => pages.rewrite(request.url),
     frameworkErrors(_error, request, reply) {
       securityHeaders(request, reply);
       reply.code(400).type(JSON_TYPE).send({ message: 'BadRequest' });
@@ -80,6 +84,10 @@ function buildServer({
   app.register(fastifyCors, { origin: corsOrigins, maxAge: 600 });
   readJsonBodies(app);
   app.addHook('onSend', async (request, reply) => securityHeaders(request, reply));
+  app.addHook('onRequest', async (request, reply) => {
+    const to = pages.redirect(request.url);
+    if (to) return reply.redirect(to, 301);
+  });
   logAnswers(app);
   const guard = rateLimits(app, limits);
 

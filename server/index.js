@@ -7,6 +7,8 @@ const { buildServer } = require('./app');
 const { UnusableDatabaseError } = require('./store');
 const { limitsFromEnv } = require('./limits');
 const { connectionsFromEnv, trustProxyFromEnv } = require('./settings');
+const { parseOrigins } = require('./origins');
+const { portInUseLine } = require('./port');
 
 const root = path.resolve(__dirname, '..');
 const host = process.env.HOST || '127.0.0.1';
@@ -41,11 +43,11 @@ try {
     log: { level: logLevel },
     limits: limitsFromEnv(process.env),
     // Comma-separated; unset keeps the shells' own addresses.
-    ...(process.env.CORS_ORIGINS ? { corsOrigins: process.env.CORS_ORIGINS.split(',') } : {}),
+    ...(process.env.CORS_ORIGINS ? { corsOrigins: parseOrigins(process.env.CORS_ORIGINS) } : {}),
   });
 } catch (error) {
   if (error instanceof UnusableDatabaseError) refuse(error.message);
-  if (/^(?:RATE_\w+|MAX_CONNECTIONS\w*|TRUST_PROXY) must be/.test(error.message)) {
+  if (/^(?:RATE_\w+|MAX_CONNECTIONS\w*|TRUST_PROXY|CORS_ORIGINS) must be/.test(error.message)) {
     refuse(`Talvo local web API: ${error.message}`);
   }
   throw error;
@@ -74,10 +76,7 @@ app.listen({ host, port }).then(
     console.log(`Talvo local web API listening on http://${shownHost}:${actual}/`);
   },
   (error) => {
-    const why =
-      error.code === 'EADDRINUSE'
-        ? `port ${port} on ${host} is in use; set PORT to another port (PORT=0 picks a free one)`
-        : error.message;
+    const why = error.code === 'EADDRINUSE' ? portInUseLine(host, port) : error.message;
     console.error(`Talvo local web API could not start: ${why}`);
     process.exit(1);
   },

@@ -55,4 +55,4 @@ function staticFiles(app, { staticDir }) {
   });
 }
 
-module.exports = { staticFiles };
+module.exports = { PICTURES, staticFiles };

@@ -1,8 +1,8 @@
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { StartComponent } from './app/shell/start.component';
-import { appConfig } from './app/shell/app.config';
-import { configuration } from './app/shell/configuration';
+import { StartComponent } from './app/start/start.component';
+import { appConfig } from './app/start/app.config';
+import { configuration } from './app/services/configuration';
 
 if (configuration.production) enableProdMode();
 

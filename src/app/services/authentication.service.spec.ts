@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { configuration } from '../shell/configuration';
+import { configuration } from './configuration';
 import { AuthenticationService, UserRecord } from './authentication.service';
 import { INTERNAL_ERROR } from './error-value';
 

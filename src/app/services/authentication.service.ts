@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, mergeMap, of, throwError } from 'rxjs';
-import { configuration } from '../shell/configuration';
+import { configuration } from './configuration';
 import { INTERNAL_ERROR } from './error-value';
 import { Store } from './store';
 import { isRecord } from './json';

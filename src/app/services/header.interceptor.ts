@@ -1,6 +1,6 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { configuration } from '../shell/configuration';
+import { configuration } from './configuration';
 import { AuthenticationService } from './authentication.service';
 
 /**

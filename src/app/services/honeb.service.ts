@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { configuration } from '../shell/configuration';
+import { configuration } from './configuration';
 import { withDateText } from './date-text';
 
 /** The next-process form's value, field for field; `dateOfBirth` holds a `Date` until sent. */

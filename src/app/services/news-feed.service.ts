@@ -1,7 +1,7 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { configuration } from '../shell/configuration';
+import { configuration } from './configuration';
 import { REPORT_NO_NETWORK } from './error-value';
 
 /** A news item as the web API sends it; fields beyond these are kept but not read. */

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
-import { configuration } from '../shell/configuration';
+import { configuration } from './configuration';
 import { withDateText } from './date-text';
 
 /** The record a TVN lookup returns and each name-search row holds; other fields pass through. */

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { OutsideBrowser } from './outside-browser';
+import { OutsideBrowser } from '../device/outside-browser';
 import { RichTextDirective } from './rich-text.directive';
 
 @Component({

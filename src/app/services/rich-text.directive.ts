@@ -1,6 +1,6 @@
 import { Directive, ElementRef, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { OutsideBrowser } from './outside-browser';
+import { OutsideBrowser } from '../device/outside-browser';
 import { sanitizeRichText } from './rich-text';
 
 /**

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import type { ToastOptions, ToastsComponent } from './toast-host';
+import type { ToastOptions, ToastsComponent } from '../shell/toast-host';
 
 export const SESSION_EXPIRED_MESSAGE =
   `<span class="tlv-icon tlv-icon-key" aria-hidden="true"></span>` +
@@ -35,7 +35,7 @@ export class Toasts {
   }
 
   private async show(toast: ToastOptions): Promise<void> {
-    this.host ??= import('./toast-host').then(({ toastHost }) => toastHost(this.injector));
+    this.host ??= import('../shell/toast-host').then(({ toastHost }) => toastHost(this.injector));
     (await this.host).show(toast);
   }
 }

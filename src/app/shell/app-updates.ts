@@ -6,8 +6,8 @@ import {
   runInInjectionContext,
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
-import { configuration } from './configuration';
-import { buildLanguage } from './language';
+import { configuration } from '../services/configuration';
+import { buildLanguage } from '../services/language';
 import { UpdateNoticeComponent } from './update-notice.component';
 
 /**

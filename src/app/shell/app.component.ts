@@ -17,12 +17,12 @@ import {
   RouterOutlet,
 } from '@angular/router';
 import { filter, take } from 'rxjs';
-import { BackButtonBridge } from './back-button';
-import { hasStarted, isCodeLoadFailure, markStarted } from './code-loader';
-import { engineTooOld } from './engine';
-import { Navigation } from './navigation';
+import { BackButtonBridge } from '../device/back-button';
+import { hasStarted, isCodeLoadFailure, markStarted } from '../start/code-loader';
+import { engineTooOld } from '../start/engine';
+import { Navigation } from '../routing/navigation';
 import { ScreenCode } from './screen-code';
-import { removeBootShell } from './start-frame';
+import { removeBootShell } from '../start/start-frame';
 
 /** The routed window: holds whichever layout the route path names. */
 @Component({

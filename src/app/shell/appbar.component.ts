@@ -14,10 +14,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AuthenticationService, UserRecord } from '../services/authentication.service';
-import { CurrentPath, currentPath } from './current-path';
+import { CurrentPath, currentPath } from '../routing/current-path';
 import { IconComponent } from './icon.component';
 import { LOGOUT_TITLE, MenuItem, PublishedMenu, ROUTES } from './menu';
-import { Navigation } from './navigation';
+import { Navigation } from '../routing/navigation';
 
 /** Bottom navigation bar of both layouts. */
 @Component({

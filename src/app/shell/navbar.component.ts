@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Toasts } from '../services/toasts';
-import { CurrentPath, currentPath } from './current-path';
+import { CurrentPath, currentPath } from '../routing/current-path';
 import { IconComponent } from './icon.component';
 import { MenuItem, PublishedMenu } from './menu';
 import { TopbarLogoComponent } from './topbar-logo.component';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ENGINE_TOO_OLD, engineTooOld } from './engine';
+import { ENGINE_TOO_OLD, engineTooOld } from '../start/engine';
 import { LoadFailedComponent } from './load-failed.component';
 import { ScreenCode } from './screen-code';
 

@@ -12,14 +12,14 @@ import {
   withHashLocation,
 } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AdminLayoutComponent } from '../layouts/admin-layout/admin-layout.component';
-import { ResultLayoutComponent } from '../layouts/result-layout/result-layout.component';
+import { AdminLayoutComponent } from './admin-layout.component';
+import { ResultLayoutComponent } from './result-layout.component';
 import { Toasts } from '../services/toasts';
 import { AppbarComponent } from './appbar.component';
-import { BackButtonBridge } from './back-button';
+import { BackButtonBridge } from '../device/back-button';
 import { NavbarComponent } from './navbar.component';
-import { Navigation } from './navigation';
-import { FreshScreenReuseStrategy, routes } from './routes';
+import { Navigation } from '../routing/navigation';
+import { FreshScreenReuseStrategy, routes } from '../routing/routes';
 
 async function boot(path: string) {
   localStorage.clear();

@@ -1,0 +1,124 @@
+import { Component, Injectable, Type, inject, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { CodeLoadError, DeferredCode } from '../../start/code-loader';
+import { LazyPageComponent } from './lazy-page.component';
+
+@Injectable()
+class PageState {
+  readonly name = 'from the screen';
+}
+
+@Component({ selector: 'app-test-page', template: `<p class="page">{{ state.name }}</p>` })
+class TestPageComponent {
+  protected readonly state = inject(PageState);
+}
+
+@Component({
+  imports: [LazyPageComponent],
+  providers: [PageState],
+  template: `
+    @if (shown()) {
+      <app-lazy-page [code]="code" />
+    }
+  `,
+})
+class HostComponent {
+  readonly shown = signal(true);
+  code!: DeferredCode<Type<unknown>>;
+}
+
+function mount(load: () => Promise<Type<unknown>>) {
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.code = new DeferredCode(load);
+  return { fixture, root: fixture.nativeElement as HTMLElement };
+}
+
+const spinner = (root: HTMLElement) => root.querySelector('app-loading-indicator');
+const tryAgain = (root: HTMLElement) =>
+  [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Try again');
+
+describe('LazyPageComponent', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('draws the loaded page with the screen’s services, and the app is stable only then', async () => {
+    let resolve!: (page: Type<unknown>) => void;
+    const { fixture, root } = mount(() => new Promise((r) => (resolve = r)));
+    fixture.detectChanges();
+    let stable = false;
+    void fixture.whenStable().then(() => (stable = true));
+    await new Promise((r) => setTimeout(r));
+    expect(stable).toBe(false);
+    resolve(TestPageComponent);
+    await fixture.whenStable();
+    expect(root.querySelector('.page')?.textContent).toBe('from the screen');
+    expect(spinner(root)).toBeNull();
+  });
+
+  it('shows the spinner only once the load has taken 150 ms, and not on a later visit', async () => {
+    vi.useFakeTimers();
+    let resolve!: (page: Type<unknown>) => void;
+    const { fixture, root } = mount(() => new Promise((r) => (resolve = r)));
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(149);
+    fixture.detectChanges();
+    expect(spinner(root)).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+    expect(spinner(root)).not.toBeNull();
+
+    resolve(TestPageComponent);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    fixture.componentInstance.shown.set(true);
+    fixture.detectChanges();
+    expect(root.querySelector('.page')).not.toBeNull();
+    expect(spinner(root)).toBeNull();
+  });
+
+  it('draws nothing when the block is gone before its code arrives', async () => {
+    let resolve!: (page: Type<unknown>) => void;
+    const { fixture, root } = mount(() => new Promise((r) => (resolve = r)));
+    fixture.detectChanges();
+    await new Promise((r) => setTimeout(r));
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    resolve(TestPageComponent);
+    await fixture.whenStable();
+    expect(root.querySelector('.page')).toBeNull();
+  });
+
+  it('after code that did not arrive, says so, and Try again loads and draws the page', async () => {
+    const load = vi
+      .fn<() => Promise<Type<unknown>>>()
+      .mockRejectedValueOnce(new CodeLoadError(new TypeError('Failed to fetch')))
+      .mockResolvedValue(TestPageComponent);
+    const { fixture, root } = mount(load);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(root.querySelector('[role="alert"]')?.textContent).toBe(
+      'This page could not be loaded. Check your connection and try again.',
+    );
+    tryAgain(root)!.click();
+    await fixture.whenStable();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(root.querySelector('.page')?.textContent).toBe('from the screen');
+    expect(root.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it('on an engine too old for the code, says so instead of blaming the connection', async () => {
+    // An engine before Chrome 97 or Safari 15.4.
+    const findLast = Object.getOwnPropertyDescriptor(Array.prototype, 'findLast')!;
+    delete (Array.prototype as { findLast?: unknown }).findLast;
+    try {
+      const { fixture, root } = mount(() => Promise.reject(new SyntaxError('Unexpected token')));
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(root.querySelector('[role="alert"]')?.textContent).toBe(
+        "The browser on this phone is too old for this app. Update the phone's software to use it.",
+      );
+    } finally {
+      Object.defineProperty(Array.prototype, 'findLast', findLast);
+    }
+  });
+});

@@ -1,0 +1,132 @@
+/**
+ * The page's own start script, run from index.html before the app's code (the build minifies it
+ * into the page, see start-script.entry.ts). It must parse and run on engines too old for the
+ * app, to say so: it is compiled for an old target and uses nothing the app's code needs.
+ *
+ * On the web it asks for the app's code once the browser reports the start-up frame's header
+ * picture painted (at most 100 ms after the page is read), so that on a fast line the whole first
+ * screen is on glass before the code's long first run, and on a slow one the code still starts
+ * almost at once. Inside the device shell (its bridge is in the page before this script) the files
+ * are on the phone: the code is fetched and compiled while the rest of the page is read, and run
+ * once the page is read and the start-up frame is on glass.
+ *
+ * Before that, it marks the start screen's addresses (`data-start` on the root element: the
+ * start-up frame paints the DV home page's tiles only there), keeps the first tap on one of those
+ * tiles (`data-start-tap`) and a back press (`data-start-back`), which the app carries out when it
+ * starts. If the code does not arrive, index.html's notice (`.start-failed`) shows instead of the
+ * frame's tiles; if the engine cannot run it, the notice says the browser is too old.
+ */
+
+/** What the script uses of the page: the browser's window, or a stand-in in tests. */
+export interface StartWindow {
+  document: Pick<Document, 'documentElement' | 'querySelector' | 'createElement' | 'head'> &
+    Pick<EventTarget, 'addEventListener'>;
+  location: Pick<Location, 'hash' | 'reload'>;
+  addEventListener(name: string, listener: (event: Event) => void, capture?: boolean): void;
+  setTimeout(run: () => void, ms?: number): unknown;
+  requestAnimationFrame(run: () => void): unknown;
+  PerformanceObserver?: typeof PerformanceObserver;
+  /** Defined by the device shell's bridge, which runs before this script. */
+  Capacitor?: unknown;
+}
+
+/** The start screen's addresses: the empty one, "/" and /result, with or without a slash. */
+const START_ADDRESS = /^#?\/?(result\/?)?$/;
+
+/** How long the code waits at most for the browser's report of the header picture's paint. */
+const PAINT_WAIT_MS = 100;
+
+/**
+ * Built-ins that the app's start-up code calls and that engines too old for it lack. Syntax they
+ * cannot read shows as a SyntaxError of the import instead.
+ */
+export function engineServes(page: StartWindow): boolean {
+  const scope = page as unknown as { Array: ArrayConstructor; Object: ObjectConstructor };
+  return (
+    typeof scope.Array.prototype.at === 'function' && typeof scope.Object.hasOwn === 'function'
+  );
+}
+
+/** Runs the page's start; `load` imports a module (the page's own `import()`), `main` the app's code. */
+export function startPage(
+  page: StartWindow,
+  load: (url: string) => Promise<unknown>,
+  main: string,
+): void {
+  const { document, location } = page;
+  const root = document.documentElement;
+  if (START_ADDRESS.test(location.hash)) root.dataset['start'] = '';
+
+  page.addEventListener(
+    'click',
+    (event) => {
+      const tile = (event.target as Element | null)?.closest?.('[data-start-tap]') as
+        HTMLElement | null | undefined;
+      if (tile && root.dataset['startTap'] == null)
+        root.dataset['startTap'] = tile.dataset['startTap'];
+    },
+    true,
+  );
+  // The device's back key (the shell's DOM event), until the app listens for it itself.
+  document.addEventListener('backbutton', () => {
+    if (root.dataset['backKey'] == null) root.dataset['startBack'] = '';
+  });
+
+  /** The frame's tiles would do nothing: a notice takes their place. */
+  const failed = (tooOld: boolean) => {
+    delete root.dataset['start'];
+    const notice = document.querySelector<HTMLElement>('.start-failed');
+    if (!notice) return;
+    const [connection, old] = notice.querySelectorAll<HTMLElement>('p');
+    const button = notice.querySelector<HTMLButtonElement>('button');
+    const text = tooOld ? old : connection;
+    if (tooOld) {
+      connection.hidden = true;
+      if (old) old.hidden = false;
+      if (button) button.hidden = true;
+    } else if (button) {
+      // A fresh page: the browser keeps a failed module for the page's life.
+      button.onclick = () => location.reload();
+      page.addEventListener('online', () => location.reload());
+    }
+    text?.setAttribute('role', 'alert');
+    notice.hidden = false;
+  };
+
+  if (!engineServes(page)) {
+    page.addEventListener('DOMContentLoaded', () => failed(true));
+    return;
+  }
+
+  if (page.Capacitor) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = main;
+    document.head.append(link);
+  }
+
+  page.addEventListener('DOMContentLoaded', () => {
+    let asked = false;
+    const go = () => {
+      if (asked) return;
+      asked = true;
+      load(main).catch((error: unknown) =>
+        failed(error instanceof Error && error.name === 'SyntaxError'),
+      );
+    };
+    page.setTimeout(go, PAINT_WAIT_MS);
+    if (page.Capacitor) {
+      page.requestAnimationFrame(() => page.setTimeout(go));
+      return;
+    }
+    try {
+      new page.PerformanceObserver!((list) => {
+        const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null })[];
+        if (entries.some((entry) => entry.element?.classList.contains('frame-picture')))
+          page.setTimeout(go);
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    } catch {
+      go();
+    }
+  });
+}
