@@ -45,7 +45,8 @@ export default async function globalSetup(): Promise<() => void> {
   let front: Awaited<ReturnType<typeof tlsFront>> | undefined;
   if (existsSync(join(shippedDist, 'index.html'))) {
     shipped = await serve(shippedDist, shippedDataDir, {
-      CORS_ORIGINS: [webOrigin, shellOrigin].join(','),
+      // As an operator writes a list: the blanks after the commas must not drop the shell.
+      CORS_ORIGINS: [webOrigin, shellOrigin].join(', '),
     });
     front = await tlsFront(new URL(shipped.url), shippedDataDir);
     process.env.E2E_SHIPPED_PORT = String(front.port);

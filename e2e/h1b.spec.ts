@@ -171,14 +171,23 @@ test.describe('H1B screen', () => {
     await expect(calendar).toHaveCount(0);
     await expect(page.getByLabel('Date of birth')).toHaveValue('1985-11-09');
 
-    // The local web API refuses a first name over 100 characters with a text body.
+    // A first name longer than the web API keeps is refused in the form, before it is sent.
     await submitButton(page).click();
-    await expect(page.getByRole('alert')).toHaveText('firstName must be at most 100 characters');
+    await expect
+      .poll(() => fieldMessage(page.getByLabel('First Name')))
+      .toBe('Use at most 100 characters');
+    await page.getByLabel('First Name').fill('Odessa');
+    // A refusal the form cannot foresee shows the web API's text body.
+    await page.route('**/h1b-applicant', (route) =>
+      route.fulfill({ status: 422, contentType: 'text/plain', body: 'Number not on our list' }),
+    );
+    await submitButton(page).click();
+    await expect(page.getByRole('alert')).toHaveText('Number not on our list');
     await expect(bcn(page)).toHaveValue('WAC2190012345');
     await expectAccessible(page, 'form with banner');
     expect(storedBodies('h1b_applicant').some((body) => body.includes(email))).toBe(false);
 
-    await page.getByLabel('First Name').fill('Odessa');
+    await page.unroute('**/h1b-applicant');
     await submitButton(page).click();
     await expect(page.getByRole('heading', { name: 'Form submitted' })).toBeVisible();
     expect(storedWith('h1b_applicant', email)).toBe(

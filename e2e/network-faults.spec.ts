@@ -16,20 +16,21 @@ import {
 } from './screens';
 
 const INTERNAL_ERROR = 'Internal error occured, please try again later or contact admin.';
-const NO_CONNECTION = 'No internet connection. Check your connection and try again.';
+// The phone is online: a request that gets no answer is the server's fault, not the phone's.
+const UNREACHABLE = "Talvo's service cannot be reached right now. Try again in a moment.";
 const SESSION_ENDED = 'It seems your session has been expired. Please login again.';
 const formHeading = (page: Page) => page.getByRole('heading', { name: 'Form submitted' });
 
 test.describe('no answer at all', () => {
   for (const place of BANNERS) {
-    test(`the ${place.name} says there is no connection and frees its button`, async ({
+    test(`the ${place.name} says the service cannot be reached and frees its button`, async ({
       page,
       pageErrors,
     }) => {
       await page.route(place.glob, (route) => route.abort('internetdisconnected'));
       await place.open(page);
       await place.send(page);
-      await expect(place.banner(page)).toHaveText(NO_CONNECTION);
+      await expect(place.banner(page)).toHaveText(UNREACHABLE);
       await place.kept(page);
       await expectSettled(page);
       // Trying again works once the network is back.

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
+import { root } from '../scripts/lib.cjs';
 import { expect, storedBodies } from './fixtures';
 
 /** Ways into the screens and forms that several browser tests share. */
@@ -10,6 +13,62 @@ export const card = (page: Page, title: string) =>
 export const submitButton = (page: Page) => page.getByRole('button', { name: 'Submit' });
 export const newsCards = (page: Page) =>
   page.locator('dashboard-cmp article:not(.news-placeholder)');
+
+/** The texts that tell each language's screens apart, English first. */
+export interface LanguageTexts {
+  code: 'en' | 'fr' | 'ar';
+  /** The browser's language, which opens this page from the app's address. */
+  locale: string;
+  /** `lang` of the page. */
+  lang: string;
+  /** The bottom bar's name. */
+  nav: string;
+  home: string;
+  contact: string;
+  aboutUs: string;
+  selectees: string;
+  h1bSelectees: string;
+  tryAgain: string;
+}
+
+export const LANGUAGE_TEXTS: readonly LanguageTexts[] = [
+  {
+    code: 'en',
+    locale: 'en-US',
+    lang: 'en-US',
+    nav: 'Main',
+    home: 'Home',
+    contact: 'Contact',
+    aboutUs: 'About us',
+    selectees: 'Talvo DV 2021 Selectees',
+    h1bSelectees: 'Talvo H1B 2021 selectees',
+    tryAgain: 'Try again',
+  },
+  {
+    code: 'fr',
+    locale: 'fr-FR',
+    lang: 'fr',
+    nav: 'Navigation principale',
+    home: 'Accueil',
+    contact: 'Contact',
+    aboutUs: 'À propos de nous',
+    selectees: 'Sélectionnés DV 2021 de Talvo',
+    h1bSelectees: 'Sélectionnés H1B 2021 de Talvo',
+    tryAgain: 'Réessayer',
+  },
+  {
+    code: 'ar',
+    locale: 'ar-EG',
+    lang: 'ar',
+    nav: 'التنقل الرئيسي',
+    home: 'الرئيسية',
+    contact: 'اتصل بنا',
+    aboutUs: 'من نحن',
+    selectees: 'المختارون في DV 2021 لدى Talvo',
+    h1bSelectees: 'المختارون في H1B 2021 لدى Talvo',
+    tryAgain: 'حاول مرة أخرى',
+  },
+];
 
 /** A mail address no other test uses, so stored bodies can be told apart. */
 export function uniqueEmail(who: string): string {
@@ -159,16 +218,14 @@ export const BANNERS: BannerPlace[] = [
     banner: (page) => card(page, 'Search by your name').getByRole('alert'),
     kept: (page) => expect(page.getByLabel('Enter your name')).toHaveValue('Marrow'),
   },
-  ...FORMS.map(
-    (form): BannerPlace => ({
-      name: form.name + ' banner',
-      glob: form.post,
-      open: (page) => form.openFilled(page, 'banner.check@mail.example'),
-      send: (page) => submitButton(page).click(),
-      banner: (page) => page.getByRole('alert'),
-      kept: (page) => expectFilled(page, 'banner.check@mail.example'),
-    }),
-  ),
+  ...FORMS.map((form): BannerPlace => ({
+    name: form.name + ' banner',
+    glob: form.post,
+    open: (page) => form.openFilled(page, 'banner.check@mail.example'),
+    send: (page) => submitButton(page).click(),
+    banner: (page) => page.getByRole('alert'),
+    kept: (page) => expectFilled(page, 'banner.check@mail.example'),
+  })),
 ];
 
 /** Holds answers of a route until `release` is called; counts the requests it saw. */
@@ -204,3 +261,39 @@ export async function expiringSession(page: Page, glob: string): Promise<void> {
     route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
   );
 }
+
+/** A language build: where its pages are, and its translation of each English message. */
+export interface Language {
+  code: 'en' | 'fr' | 'ar';
+  /** A phone language that opens this build (`test.use({ locale })`). */
+  locale: string;
+  /** The page's text for an English message: the message itself, or its translation. */
+  t(source: string): string;
+}
+
+const ENTITY: Record<string, string> = { apos: "'", quot: '"', lt: '<', gt: '>', amp: '&' };
+const xliffText = (text: string) =>
+  text.replace(/&(apos|quot|lt|gt|amp);/g, (_, name: string) => ENTITY[name]).trim();
+
+function language(code: Language['code']): Language {
+  const locale = { en: 'en-US', fr: 'fr-FR', ar: 'ar-EG' }[code];
+  if (code === 'en') return { code, locale, t: (source) => source.trim() };
+  const file = readFileSync(join(root, 'src', 'locale', `messages.${code}.xlf`), 'utf8');
+  const table = new Map(
+    [...file.matchAll(/<source>([^<]*)<\/source>\s*<target>([^<]*)<\/target>/g)].map((m) => [
+      xliffText(m[1]),
+      xliffText(m[2]),
+    ]),
+  );
+  return {
+    code,
+    locale,
+    t(source) {
+      const target = table.get(source.trim());
+      if (target === undefined) throw new Error(`No ${code} message for "${source}"`);
+      return target;
+    },
+  };
+}
+
+export const LANGUAGES: readonly Language[] = (['en', 'fr', 'ar'] as const).map(language);

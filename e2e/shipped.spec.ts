@@ -1,12 +1,20 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { nativeSide, withShellBridge } from '../scripts/android-shell.cjs';
+import { nativeSide, shellFile, withShellBridge } from '../scripts/android-shell.cjs';
 import { findChromium } from '../scripts/lib.cjs';
 import { readSubmissions } from '../server/test/store-read.js';
 import { expect, test } from './fixtures';
 import { nativeCalls } from './native-shell';
-import { backArrow, card, fillApplicant, mainNav, newsCards, uniqueEmail } from './screens';
+import {
+  LANGUAGE_TEXTS,
+  backArrow,
+  card,
+  fillApplicant,
+  mainNav,
+  newsCards,
+  uniqueEmail,
+} from './screens';
 import {
   apiOrigin,
   shellOrigin,
@@ -51,7 +59,7 @@ async function enterShell(page: Page): Promise<void> {
   // On the context, so that the worker's own requests (its script) come from the build too.
   await page.context().route(`${shellOrigin}/**`, async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname);
-    const file = join(shippedDist, normalize(path === '/' ? '/index.html' : path));
+    const file = join(shippedDist, normalize(shellFile(path)));
     if (!file.startsWith(shippedDist) || !existsSync(file)) return route.fulfill({ status: 404 });
     const body = readFileSync(file);
     await route.fulfill({
@@ -198,6 +206,43 @@ for (const build of BUILDS) {
       await expect(page.locator('navbar-cmp').getByRole('img', { name: 'Talvo' })).toBeVisible();
     });
   });
+}
+
+for (const build of BUILDS) {
+  for (const texts of LANGUAGE_TEXTS.slice(1)) {
+    test.describe(`the production build (${build.name}) in ${texts.code}`, () => {
+      test.use({ serviceWorkers: 'allow', locale: texts.locale });
+
+      test('the page opens again after a reload, and from its folder with or without the file name', async ({
+        page,
+        context,
+      }) => {
+        await standInMap(context);
+        const bar = page.getByRole('navigation', { name: texts.nav });
+        const folder = `${build.origin}/${texts.code}/`;
+        await build.open(page, '#/result');
+        await expect(page.getByRole('button', { name: texts.selectees })).toBeVisible();
+        await bar.getByRole('link', { name: texts.contact }).click();
+        await expect(page).toHaveURL(new RegExp(`^${folder}(index\\.html)?#/aboutus$`));
+        for (const open of [
+          () => page.reload(),
+          () => page.goto(`${folder}#/aboutus`),
+          () => page.goto(`${build.origin}/${texts.code}#/aboutus`),
+          () => page.goto(`${folder}index.html#/aboutus`),
+        ]) {
+          await open();
+          await expect(page.getByRole('heading', { name: texts.aboutUs })).toBeVisible();
+          await expect(page.locator('html')).toHaveAttribute('lang', texts.lang);
+          await expect(bar).toBeVisible();
+        }
+        await bar.getByRole('link', { name: texts.home }).click();
+        await expect(newsCards(page)).toHaveCount(10);
+        await page.reload();
+        await expect(newsCards(page)).toHaveCount(10);
+        await expect(page).toHaveURL(new RegExp(`^${folder}(index\\.html)?#/dashboard$`));
+      });
+    });
+  }
 }
 
 /** Waits until the offline worker controls the page (it registers once the app is idle). */

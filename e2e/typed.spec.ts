@@ -37,7 +37,7 @@ test.describe('what people type at 360x740', () => {
     await FORMS[0].openFilled(page, email);
     const date = page.getByLabel('Date of birth');
     for (const [text, message] of [
-      ['1990-02-31', 'Enter the date as yyyy-mm-dd'],
+      ['1990-02-31', 'This day does not exist. Check the day and the month.'],
       ['31/02/1990', 'Enter the date as yyyy-mm-dd'],
       ['2090-01-01', 'Date of birth cannot be in the future'],
     ]) {

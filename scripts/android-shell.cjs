@@ -77,6 +77,16 @@ function withShellBridge(html) {
 }
 
 /**
+ * The file the shell's local server answers a path with. A path whose last segment has no dot
+ * (the root, a folder such as /fr/, or /fr) is taken for one of the app's own routes and
+ * answered with the app's top index.html, the English page, whatever folder it names.
+ */
+function shellFile(pathname) {
+  const last = pathname.split('/').filter(Boolean).pop() ?? '';
+  return last.includes('.') ? pathname : '/index.html';
+}
+
+/**
  * The native side, run in the page before its scripts: records every plugin call in
  * `window.nativeCalls` and answers each at once (listeners are answered when they fire).
  */
@@ -104,18 +114,23 @@ function nativeSide() {
 
 /**
  * Puts a Playwright page inside the emulated shell: the documents that `isPage` names (by default
- * the app's index.html) come with the bridge.
+ * the app's pages, each address answered as the shell's server does) come with the bridge.
  */
 async function emulateAndroidShell(
   page,
-  isPage = (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
+  isPage = (url) => shellFile(url.pathname).endsWith('/index.html'),
 ) {
   await page.addInitScript(nativeSide);
   await page.route(isPage, async (route) => {
-    const html = await (await route.fetch()).text();
+    // The web API shares this origin here (the shell's is another): only pages are the shell's.
+    if (route.request().resourceType() !== 'document') return route.fallback();
+    const url = new URL(route.request().url());
+    const html = await (
+      await route.fetch({ url: new URL(shellFile(url.pathname), url).href })
+    ).text();
     // The shell's local server sends the file as it is, with no headers of the web server.
     await route.fulfill({ contentType: 'text/html', body: withShellBridge(html) });
   });
 }
 
-module.exports = { backDispatch, emulateAndroidShell, nativeSide, withShellBridge };
+module.exports = { backDispatch, emulateAndroidShell, nativeSide, shellFile, withShellBridge };

@@ -72,11 +72,11 @@ function mirrorStyles(dir, html, rehash) {
 }
 
 /**
- * Angular puts every built locale's data (month names, plural rules, for its pipes) into each
- * build's polyfill file, which the start script inlines. The app uses none of it: it writes
+ * Angular appends the built locale's data (month names, plural rules, for its pipes) to each
+ * language's polyfill file, which the start script inlines. The app uses none of it: it writes
  * dates through the browser's own Intl and has no plural messages. So the data goes from every
- * page, which then carries only its own texts. The file must read as Angular writes it, one
- * statement per locale, or the build stops.
+ * page, which then carries only its own texts. The data must read as Angular writes it, one
+ * `(function(global) {...})(globalThis);` block per locale, or the build stops.
  */
 function dropLocaleData(dir) {
   const index = join(dir, 'index.html');
@@ -85,15 +85,18 @@ function dropLocaleData(dir) {
   if (!name) return;
   const file = join(dir, name);
   const text = readFileSync(file, 'utf8');
-  const dataOf = (statement) =>
-    statement.match(/\.ng\.common\.locales(?:\.\w+|\["[^"]+"\])=/g)?.length ?? 0;
-  const statements = text.split(/(?<=\}\)\(globalThis\);)/);
-  const kept = statements.filter((statement) => {
-    const count = dataOf(statement);
-    if (count > 1) throw new Error(`${name}: the data of ${count} locales in one statement`);
-    return count === 0;
+  const dataOf = (code) =>
+    code.match(/\.ng\.common\.locales\s*(?:\.\w+|\[["'][^"']+["']\])\s*=/g)?.length ?? 0;
+  // Each block with the licence comment and the generated-code line before it.
+  const blocks =
+    /(?:\/\*\*(?:(?!\*\/)[\s\S])*@license(?:(?!\*\/)[\s\S])*\*\/\s*)?(?:\/\/[^\n]*\n\s*)?\(function\s*\(global\)\s*\{[\s\S]*?\}\)\(globalThis\);\s*/g;
+  const kept = text.replace(blocks, (block) => {
+    const count = dataOf(block);
+    if (count > 1) throw new Error(`${name}: the data of ${count} locales in one block`);
+    return count === 1 ? '' : block;
   });
-  if (kept.length !== statements.length) writeFileSync(file, kept.join(''));
+  if (dataOf(kept) > 0) throw new Error(`${name}: locale data outside the blocks Angular writes`);
+  if (kept !== text) writeFileSync(file, kept);
 }
 
 /** A build folder's service worker table, brought up to date as its files change. */
@@ -107,17 +110,35 @@ function workerTable(dir) {
         if (key.endsWith('/' + name)) manifest.hashTable[key] = sha1;
       }
     },
+    /**
+     * Navigations into the language folders are left to their own pages: the worker of the page
+     * above them would answer a reload of /fr/ with its own page while the French page's worker
+     * is not yet installed.
+     */
+    leaveFolders(codes) {
+      if (!manifest) return;
+      const top = manifest.index.replace(/index\.html$/, '');
+      const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+      for (const code of codes) {
+        const regex = `^${escape(top + code)}(?:\\/.*)?$`;
+        manifest.navigationUrls.push({ positive: false, regex });
+      }
+    },
     save() {
       if (manifest) writeFileSync(file, JSON.stringify(manifest, null, 2));
     },
   };
 }
 
-/** A finished page in its language: its language script, its texts and, for Arabic, its styles. */
-function prepareLanguage(dir, code) {
+/**
+ * A finished page in its language: its language script, its texts and, for Arabic, its styles.
+ * `folders`: the languages whose builds sit in folders below this one.
+ */
+function prepareLanguage(dir, code, folders = []) {
   const index = join(dir, 'index.html');
   if (!existsSync(index)) return;
   const worker = workerTable(dir);
+  worker.leaveFolders(folders);
   let html = readFileSync(index, 'utf8');
   if (code !== 'en') {
     const xliff = readFileSync(join(root, 'src', 'locale', `messages.${code}.xlf`), 'utf8');
@@ -126,9 +147,11 @@ function prepareLanguage(dir, code) {
   }
   const script = languageScript(code);
   const hash = createHash('sha256').update(script).digest('base64');
-  // Right after the policy, before anything the page asks for; pinned beside the start script.
+  // Right after the page's base, before anything the page asks for: the way to another
+  // language's page is read from the base, not from the address, which is another page's when
+  // a shell or a worker answers /fr/ with the English page. Pinned beside the start script.
   html = html
-    .replace(/(<meta\s+http-equiv="Content-Security-Policy"[^>]*>)/, `$1<script>${script}</script>`)
+    .replace(/(<base\s[^>]*>)/, `$1<script>${script}</script>`)
     .replace(/script-src 'self'/, `script-src 'self' 'sha256-${hash}'`);
   writeFileSync(index, html);
   worker.rehash('index.html', html);
@@ -149,7 +172,8 @@ function finishLanguages(dir, finish) {
     if (code !== 0) return code;
   }
   if (others.length > 0) {
-    prepareLanguage(dir, 'en');
+    const folders = others.map(({ code }) => code);
+    prepareLanguage(dir, 'en', folders);
     for (const { code } of others) prepareLanguage(join(dir, code), code);
   }
   return 0;
@@ -157,6 +181,7 @@ function finishLanguages(dir, finish) {
 
 module.exports = {
   LANGUAGES,
+  dropLocaleData,
   finishLanguages,
   languageScript,
   translatePage,

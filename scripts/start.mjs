@@ -4,6 +4,7 @@
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 import { buildLocal, ensureInstalled, localDist, root, startServerOrExit } from './lib.cjs';
+import ports from '../server/port.js';
 
 /** One log line of the server, shortened for a terminal; other text as it is. */
 function readable(line) {
@@ -23,10 +24,17 @@ function readable(line) {
   return `${time} ${level}${entry.msg}${error}`;
 }
 
+const port = process.env.PORT ?? '8080';
+// A taken port is said before the build, which would rewrite the files that a running server serves.
+const host = process.env.HOST || '127.0.0.1';
+if (await ports.portInUse(host, port)) {
+  console.error(`Talvo local web API could not start: ${ports.portInUseLine(host, port)}`);
+  process.exit(1);
+}
 ensureInstalled();
 if (!process.argv.includes('--no-build') && buildLocal() !== 0) process.exit(1);
 const { child, url } = await startServerOrExit({
-  PORT: process.env.PORT ?? '8080',
+  PORT: port,
   DATA_DIR: process.env.DATA_DIR ?? join(root, '.data'),
   STATIC_DIR: localDist,
 });

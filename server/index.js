@@ -4,8 +4,10 @@
 
 const path = require('node:path');
 const { buildServer } = require('./app');
-const { UnusableDatabaseError } = require('./db');
+const { UnusableDatabaseError } = require('./store');
 const { limitsFromEnv } = require('./limits');
+const { parseOrigins } = require('./origins');
+const { portInUseLine } = require('./port');
 
 const root = path.resolve(__dirname, '..');
 const host = process.env.HOST || '127.0.0.1';
@@ -36,11 +38,13 @@ try {
     log: { level: logLevel },
     limits: limitsFromEnv(process.env),
     // Comma-separated; unset keeps the shells' own addresses.
-    ...(process.env.CORS_ORIGINS ? { corsOrigins: process.env.CORS_ORIGINS.split(',') } : {}),
+    ...(process.env.CORS_ORIGINS ? { corsOrigins: parseOrigins(process.env.CORS_ORIGINS) } : {}),
   });
 } catch (error) {
   if (error instanceof UnusableDatabaseError) refuse(error.message);
-  if (/^RATE_\w+ must be/.test(error.message)) refuse(`Talvo local web API: ${error.message}`);
+  if (/^(?:RATE_\w+|CORS_ORIGINS) must be/.test(error.message)) {
+    refuse(`Talvo local web API: ${error.message}`);
+  }
   throw error;
 }
 
@@ -67,10 +71,7 @@ app.listen({ host, port }).then(
     console.log(`Talvo local web API listening on http://${shownHost}:${actual}/`);
   },
   (error) => {
-    const why =
-      error.code === 'EADDRINUSE'
-        ? `port ${port} on ${host} is in use; set PORT to another port (PORT=0 picks a free one)`
-        : error.message;
+    const why = error.code === 'EADDRINUSE' ? portInUseLine(host, port) : error.message;
     console.error(`Talvo local web API could not start: ${why}`);
     process.exit(1);
   },

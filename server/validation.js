@@ -246,8 +246,11 @@ function checkNameSearch(body) {
     return 'searchParam is required';
   }
   if (typeof body.searchParam !== 'string') return 'searchParam must be a string';
-  // As the app asks: at least 2 characters (blanks around them do not count), a page at a time.
-  if (charLength(body.searchParam.trim()) < 2) return 'searchParam must be at least 2 characters';
+  // As the app asks: at least 2 characters other than blanks and invisible marks, a page at a
+  // time.
+  if (charLength(body.searchParam.replace(/[\s\p{Cf}]/gu, '')) < 2) {
+    return 'searchParam must be at least 2 characters';
+  }
   if (charLength(body.searchParam) > 300) return 'searchParam must be at most 300 characters';
   return (
     positiveInteger(body.pageNumber, 'pageNumber') ??

@@ -118,11 +118,11 @@ test('name search bodies of the wrong shape answer 422 text', async (t) => {
     [{ ...ok, searchParam: 5 }, 'searchParam must be a string'],
     [{ ...ok, pageNumber: 0 }, 'pageNumber must be between 1'],
     [{ ...ok, pageNumber: '1' }, 'pageNumber must be a whole number'],
-    // As the app asks: two characters at least, at most its page of ten.
-    ...['', '   ', 'm', ' m ', '%', '😀'].map((searchParam) => [
-      { ...ok, searchParam },
-      'searchParam must be at least 2 characters',
-    ]),
+    // As the app asks: two characters at least, other than blanks and invisible marks, at
+    // most its page of ten.
+    ...['', '   ', 'm', ' m ', '%', '😀', '\u200bm\u200b', 'm\u00a0', '\u200f\u200e'].map(
+      (searchParam) => [{ ...ok, searchParam }, 'searchParam must be at least 2 characters'],
+    ),
     [{ ...ok, pageSize: 11 }, 'pageSize must be between 1 and 10'],
     [{ ...ok, pageSize: 50 }, 'pageSize must be between 1 and 10'],
     [{ ...ok, pageSize: 2.5 }, 'pageSize must be a whole number'],

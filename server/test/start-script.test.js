@@ -68,3 +68,25 @@ test('npm start prints a short line per answer and ends 0 when asked to stop, no
     else assert.doesNotMatch(start.output(), /stopped/, label);
   }
 });
+
+test('npm start with its port taken says so before it builds anything', async (t) => {
+  const taken = require('node:net').createServer();
+  await new Promise((resolve) => taken.listen(0, '127.0.0.1', resolve));
+  t.after(() => taken.close());
+  const { port } = taken.address();
+  // Without --no-build: a build would print its own lines first and rewrite dist/.
+  const run = spawn(process.execPath, [START], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  t.after(() => run.exitCode === null && run.kill('SIGKILL'));
+  let output = '';
+  run.stdout.on('data', (chunk) => (output += chunk));
+  run.stderr.on('data', (chunk) => (output += chunk));
+  const code = await new Promise((resolve) => run.on('exit', resolve));
+  assert.equal(code, 1);
+  assert.equal(
+    output,
+    `Talvo local web API could not start: port ${port} on 127.0.0.1 is in use; set PORT to another port (PORT=0 picks a free one)\n`,
+  );
+});

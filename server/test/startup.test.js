@@ -292,3 +292,18 @@ test('acknowledged form posts survive the server being killed', async (t) => {
   assert.ok(fs.existsSync(path.join(dataDir, 'talvo.sqlite-wal')));
   assert.deepEqual(readSubmissions(dataDir, 'dv_applicant'), sent);
 });
+
+test('a CORS_ORIGINS that is not a list of origins stops the start with one line', async (t) => {
+  const dataDir = tempDir();
+  t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  const { code, stderr } = await runToEnd({
+    DATA_DIR: dataDir,
+    STATIC_DIR: dataDir,
+    CORS_ORIGINS: 'https://a.example, https://b.example/app',
+  });
+  assert.equal(code, 1);
+  assert.match(
+    stderr,
+    /^Talvo local web API: CORS_ORIGINS must be origins separated by commas, .*"https:\/\/b\.example\/app" is not one\)\n$/,
+  );
+});

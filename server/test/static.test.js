@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { test } = require('node:test');
 const { newsItems } = require('../seed-data');
+const { parseOrigins } = require('../origins');
 const { startApp, tempDir } = require('./support');
 
 const PICTURES = '/data/talvo/images/newsfeed/';
@@ -96,6 +97,35 @@ test('the built app is served with index.html revalidated and hashed files long-
   assert.equal(missing.statusCode, 404);
 });
 
+test("each language's page opens at its folder's address, with or without its file name", async (t) => {
+  const dir = fakeBuild(t);
+  fs.mkdirSync(path.join(dir, 'fr'));
+  fs.writeFileSync(path.join(dir, 'fr', 'index.html'), '<!doctype html><html lang="fr">');
+  fs.mkdirSync(path.join(dir, 'assets'));
+  const { app } = await startApp(t, { staticDir: dir });
+  for (const url of ['/fr/', '/fr/index.html', '/fr/?utm=1']) {
+    const res = await app.inject({ url });
+    assert.equal(res.statusCode, 200, url);
+    assert.match(res.headers['content-type'], /^text\/html/, url);
+    assert.equal(res.headers['cache-control'], 'no-cache', url);
+    assert.equal(res.body, '<!doctype html><html lang="fr">', url);
+  }
+  // Sent on to the folder, so that the page's relative addresses are its folder's.
+  for (const [url, to] of [
+    ['/fr', '/fr/'],
+    ['/fr?utm=1', '/fr/?utm=1'],
+  ]) {
+    const res = await app.inject({ url });
+    assert.equal(res.statusCode, 301, url);
+    assert.equal(res.headers.location, to, url);
+  }
+  // A folder without a page, and the web API's paths, are not pages.
+  for (const url of ['/assets', '/assets/', '/es/', '/talvo/', '/talvo/api/', '/fr%2F']) {
+    const res = await app.inject({ url });
+    assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${url}: ${res.statusCode}`);
+  }
+});
+
 test('without a build the start page says how to build, and unknown routes are JSON 404', async (t) => {
   const { app } = await startApp(t);
   const home = await app.inject({ url: '/' });
@@ -156,6 +186,34 @@ test('app, pictures and API answers forbid framing and sniffing and send no refe
     assert.ok(res.headers['content-security-policy']?.startsWith(policy), url);
     assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
     assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
+  }
+});
+
+test('CORS_ORIGINS is a list of origins with or without blanks around its commas; anything else is refused', () => {
+  for (const [text, origins] of [
+    ['https://a.example, https://b.example', ['https://a.example', 'https://b.example']],
+    [
+      ' capacitor://localhost ,https://localhost:8443,',
+      ['capacitor://localhost', 'https://localhost:8443'],
+    ],
+    ['https://a.example', ['https://a.example']],
+  ]) {
+    assert.deepEqual(parseOrigins(text), origins, text);
+  }
+  for (const [text, named] of [
+    ['https://a.example/', '"https://a.example/" is not one'],
+    ['https://a.example https://b.example', '"https://a.example https://b.example" is not one'],
+    ['a.example', '"a.example" is not one'],
+    [' , ', 'it names none'],
+  ]) {
+    assert.throws(
+      () => parseOrigins(text),
+      (error) => {
+        assert.match(error.message, /^CORS_ORIGINS must be origins separated by commas/);
+        assert.ok(error.message.includes(named), error.message);
+        return true;
+      },
+    );
   }
 });
 

@@ -162,6 +162,26 @@ describe('applicant fields', () => {
     expect(messages('mark')).toEqual(['Mark is required']);
   });
 
+  it.each([
+    ['user@localhost', true],
+    ['a@b.c', true],
+    ['a b@mail.example', true],
+    ['ama@mail.talvo.example', false],
+    ["o'neil+dv@mail-1.example", false],
+  ])('takes the address %j as the web API does (refused: %s)', async (text, refused) => {
+    await submit();
+    await type('email', text);
+    expect(messages('email')).toEqual(refused ? ['Email must be a valid email address'] : []);
+  });
+
+  it('refuses names longer than the web API keeps, counting an emoji as one', async () => {
+    await submit();
+    await type('firstName', '😀'.repeat(100));
+    expect(marked('firstName')).toBe(false);
+    await type('middleName', 'x'.repeat(101));
+    expect(messages('middleName')).toEqual(['Use at most 100 characters']);
+  });
+
   it('shows one email message at a time', async () => {
     await submit();
     await type('email', 'abc');
@@ -180,6 +200,13 @@ describe('applicant fields', () => {
     ['555.123.4567', 5551234567],
     ['', null],
     ['   ', null],
+    // The digits and marks that phones and right-to-left text put in.
+    ['٠١٢٣٤٥٦٧٨٩', 123456789],
+    ['۰۹۱۲ ۳۴۵ ۶۷۸۹', 9123456789],
+    ['＋１ ５５５', 1555],
+    ['555\u2013123\u20114567', 5551234567],
+    ['\u200f+\u2066212 600\u2069\u200e', 212600],
+    ['999999999999999', 999999999999999],
   ])('holds the phone text %j as %j', async (text, value) => {
     await type('phoneNumber', text);
     expect(host.form.controls.phoneNumber.value).toBe(value);
@@ -195,6 +222,17 @@ describe('applicant fields', () => {
       expect(messages('phoneNumber')).toEqual(['Enter the phone number in digits']);
       await type('phoneNumber', '555 1234');
       expect(marked('phoneNumber')).toBe(false);
+    },
+  );
+
+  it.each(['1234567890123456789', '+44 1234 5678 9012 34'])(
+    'refuses %j, longer than 15 digits, rather than send another number',
+    async (text) => {
+      await fillValidApplicant();
+      await type('phoneNumber', text);
+      await submit();
+      expect(host.sends).toBe(0);
+      expect(messages('phoneNumber')).toEqual(['A phone number has at most 15 digits']);
     },
   );
 
@@ -236,20 +274,26 @@ describe('date of birth field', () => {
     expect(field('dateOfBirth').value).toBe(shown);
   });
 
-  it.each(['1990-13-01', '1990-02-31', '31/02/1990', 'soon'])(
-    'holds an invalid date for %j: asks for the pattern after Submit, nothing sent',
-    async (text) => {
-      await fillValidApplicant();
-      await type('dateOfBirth', text, 'blur');
-      const value = held();
-      expect(value instanceof Date && Number.isNaN(value.getTime())).toBe(true);
-      expect(field('dateOfBirth').value).toBe(text);
-      await submit();
-      expect(host.sends).toBe(0);
-      expect(messages('dateOfBirth')).toEqual(['Enter the date as yyyy-mm-dd']);
-      expect(field('dateOfBirth').getAttribute('aria-describedby')).toBe('t-dateOfBirth-messages');
-    },
-  );
+  it.each([
+    ['1990-13-01', 'This day does not exist. Check the day and the month.'],
+    ['1990-02-31', 'This day does not exist. Check the day and the month.'],
+    ['0000-01-01', 'The year must be 0001 or later.'],
+    // Day first is read only where the language writes dates so; English does not.
+    ['14/05/1990', 'Enter the date as yyyy-mm-dd'],
+    ['soon', 'Enter the date as yyyy-mm-dd'],
+  ])('holds an invalid date for %j: says why after Submit, nothing sent', async (text, message) => {
+    await fillValidApplicant();
+    await type('dateOfBirth', text, 'blur');
+    const value = held();
+    expect(value instanceof Date && Number.isNaN(value.getTime())).toBe(true);
+    expect(field('dateOfBirth').value).toBe(text);
+    await submit();
+    expect(host.sends).toBe(0);
+    expect(messages('dateOfBirth')).toEqual([message]);
+    expect(field('dateOfBirth').getAttribute('aria-describedby')).toContain(
+      't-dateOfBirth-messages',
+    );
+  });
 
   it('refuses a date of birth after today and takes today', async () => {
     await fillValidApplicant();

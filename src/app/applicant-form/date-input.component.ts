@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  LOCALE_ID,
   computed,
   forwardRef,
   inject,
@@ -12,7 +13,14 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { CalendarComponent } from './calendar.component';
-import { formatDateField, isDay, localDay, parseDateField } from './date-format';
+import {
+  UnreadDate,
+  formatDateField,
+  isDay,
+  localDay,
+  parseDateField,
+  readsDayFirst,
+} from './date-format';
 
 /**
  * A date text field with the calendar pop-up, a dialog. The control holds a local-midnight `Date`, null
@@ -132,6 +140,7 @@ export class DateInputComponent implements ControlValueAccessor, AfterViewInit {
   protected readonly calendar = signal<OpenCalendar | null>(null);
   protected readonly disabled = signal(false);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly dayFirst = readsDayFirst(inject(LOCALE_ID));
   // Optional: the form may write a value before this view exists; ngAfterViewInit shows it.
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
   private readonly openedCalendar = viewChild(CalendarComponent);
@@ -177,7 +186,9 @@ export class DateInputComponent implements ControlValueAccessor, AfterViewInit {
 
   protected commit(): void {
     const text = this.field()?.nativeElement.value ?? '';
-    const value = text.trim() === '' ? null : (parseDateField(text) ?? new Date(NaN));
+    const read = parseDateField(text, this.dayFirst);
+    const value =
+      text.trim() === '' ? null : typeof read === 'string' ? new UnreadDate(read) : read;
     this.value = value;
     this.show(value);
     this.onChange(value);

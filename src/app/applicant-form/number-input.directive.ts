@@ -1,5 +1,6 @@
 import { Directive, ElementRef, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { plainTyped } from './typed-text';
 
 /**
  * Holds a telephone input's value as a JSON number, so the web API receives 15551234567 for a
@@ -51,12 +52,14 @@ export class NumberInputDirective implements ControlValueAccessor {
 const SEPARATORS = /[\s\-.()]/g;
 
 /**
- * The digits of a phone number as written, read as one number: separators and one leading
- * `+` go. Null for empty text, NaN for anything else that is not a whole number of digits
- * (letters, `0x1F`, `1e5`), which `Number` alone would read.
+ * The digits of a phone number as written, in any script's digits, read as one number:
+ * separators (any dash), invisible marks and one leading `+` go. Null for empty text, NaN for
+ * anything else that is not a whole number of digits (letters, `0x1F`, `1e5`), which `Number`
+ * alone would read. More than 15 digits read as a number too large, which the phone check
+ * refuses: such a number would not arrive as typed.
  */
 export function parseNumberText(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = plainTyped(text).trim();
   if (trimmed === '') return null;
   const digits = trimmed.replace(/^\+/, '').replace(SEPARATORS, '');
   return /^\d+$/.test(digits) ? Number(digits) : Number.NaN;

@@ -433,6 +433,27 @@ describe('DV form pages', () => {
     expect(ctrl.canadaForm.controls.iletsMark.valid).toBe(true);
   });
 
+  it('refuses a mark outside 0 to 9, and keeps a hidden one in sight until mended', async () => {
+    await openCanada();
+    await click($('#canada-givenIlets')!);
+    await click(button('Submit'));
+    for (const [mark, lines] of [
+      ['65', ['Enter a mark from 0 to 9']],
+      ['-1', ['Enter a mark from 0 to 9']],
+      ['9', null],
+      ['0', null],
+    ] as const) {
+      await type('#canada-iletsMark', mark);
+      expect(messages('#canada-iletsMark')).toEqual(lines);
+    }
+    await type('#canada-iletsMark', '65');
+    // Unticked, the mark is still sent: the field stays while it stops the form.
+    await click($('#canada-givenIlets')!);
+    expect(messages('#canada-iletsMark')).toEqual(['Enter a mark from 0 to 9']);
+    await type('#canada-iletsMark', '7');
+    expect($('#canada-iletsMark')).toBeNull();
+  });
+
   it('disables Submit with a spinner and ignores another submit while a form is out', async () => {
     ctrl.goNextProcess();
     await settle();

@@ -230,14 +230,33 @@ describe('ResultController', () => {
       expect(ctrl.submitted()).toBe(false);
     });
 
-    it('drops blanks around the TVN, keeps those inside, and remembers it so', () => {
+    it.each([
+      ['  TV 20/7\t ', 'TV 20/7'],
+      // Marks that come with a number copied from right-to-left text, and zero-width blanks.
+      ['\u200fTV1001\u200e', 'TV1001'],
+      ['\u2067TV10\u200b01\u2069', 'TV1001'],
+      ['ＴＶ١٠٠١', 'TV1001'],
+    ])('sends %j as %j, remembered so', (typed, sent) => {
       const { ctrl, backend } = setup();
       ctrl.goTalvoCheck();
-      ctrl.resultForm.setValue({ talvoNumber: '  TV 20/7\t ' });
+      ctrl.resultForm.setValue({ talvoNumber: typed });
       ctrl.onSubmit();
-      backend.expectOne(byTvn('TV%2020%2F7')).flush(selected);
-      expect(ctrl.checkedNumber()).toBe('TV 20/7');
+      backend.expectOne(byTvn(encodeURIComponent(sent))).flush(selected);
+      expect(ctrl.checkedNumber()).toBe(sent);
     });
+
+    it.each(['   ', '\u200f\u200e', ' \u2067\u2069 '])(
+      'counts the TVN %j as empty: required, nothing sent',
+      (typed) => {
+        const { ctrl, backend } = setup();
+        ctrl.goTalvoCheck();
+        ctrl.resultForm.setValue({ talvoNumber: typed });
+        ctrl.onSubmit();
+        expect(ctrl.resultForm.controls.talvoNumber.hasError('required')).toBe(true);
+        expect(ctrl.loading()).toBe(false);
+        backend.expectNone(() => true);
+      },
+    );
 
     it.each(failures)('shows a %s failure in the TVN banner and stays', (_n, status, body) => {
       const { ctrl, backend } = setup();
@@ -288,15 +307,19 @@ describe('ResultController', () => {
       return env;
     }
 
-    it.each(['a', ''])('sends nothing for %j but clears the TVN card', (text) => {
-      const { ctrl, backend } = setup();
-      ctrl.error.set('old');
-      ctrl.loading.set(true);
-      ctrl.searchForm.setValue({ searchParam: text });
-      ctrl.onSearchSubmit();
-      expect([ctrl.searchSubmitted(), ctrl.error(), ctrl.loading()]).toEqual([true, null, false]);
-      backend.expectNone(byName);
-    });
+    // Blanks and invisible marks do not count towards the two characters.
+    it.each(['a', '', '  ', ' a ', '\u200ba\u200b'])(
+      'sends nothing for %j but clears the TVN card',
+      (text) => {
+        const { ctrl, backend } = setup();
+        ctrl.error.set('old');
+        ctrl.loading.set(true);
+        ctrl.searchForm.setValue({ searchParam: text });
+        ctrl.onSearchSubmit();
+        expect([ctrl.searchSubmitted(), ctrl.error(), ctrl.loading()]).toEqual([true, null, false]);
+        backend.expectNone(byName);
+      },
+    );
 
     it.each([
       [0, 0],
@@ -305,10 +328,11 @@ describe('ResultController', () => {
       [25, 3],
       [30, 3],
     ])('%i matches make %i pages', (total, pages) => {
-      const { ctrl, backend } = searched('  ');
+      // Sent as typed, blanks and all, once two characters other than blanks are there.
+      const { ctrl, backend } = searched(' a a ');
       const req = backend.expectOne(byName);
       expect(JSON.stringify(req.request.body)).toBe(
-        '{"searchParam":"  ","pageNumber":1,"pageSize":10}',
+        '{"searchParam":" a a ","pageNumber":1,"pageSize":10}',
       );
       expect([ctrl.searchLoading(), ctrl.searchError()]).toEqual([true, '']);
       req.flush({ data: rows(Math.min(total, 10)), recordsTotal: total });

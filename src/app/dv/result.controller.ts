@@ -7,6 +7,7 @@ import { OutsideBrowser } from '../device/outside-browser';
 import { CustomerProfile, NameSearchAnswer, ResultService } from '../services/result.service';
 import { BackButtonBridge } from '../device/back-button';
 import { FormState, backSlot, formState, submitForm } from '../applicant-form/screen-state';
+import { plainTyped } from '../applicant-form/typed-text';
 import { equalsOne, namesOf, readProfile } from './customer-profile';
 import * as dvForms from './dv-forms';
 
@@ -103,8 +104,9 @@ export class ResultController {
     this.submitted.set(true);
     if (this.resultForm.invalid) return;
     this.loading.set(true);
-    // Blanks around a pasted number are not part of it; a blank inside a TVN is.
-    const tvn = (this.resultForm.controls.talvoNumber.value ?? '').trim();
+    // Blanks around a pasted number are not part of it, nor are the invisible marks that come
+    // with text copied from right-to-left lines; a blank inside a TVN is part of it.
+    const tvn = plainTyped(this.resultForm.controls.talvoNumber.value ?? '').trim();
     this.resultService.getResult(tvn).subscribe({
       next: (profile) => {
         if (isRecord(profile)) {

@@ -2,7 +2,12 @@ import { Injectable, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { HonebRecord, HonebService } from '../services/honeb.service';
 import { BackButtonBridge } from '../device/back-button';
-import { applicantControls } from '../applicant-form/applicant-controls';
+import {
+  TEXT_MAX,
+  TEXT_TOO_LONG,
+  applicantControls,
+  maxChars,
+} from '../applicant-form/applicant-controls';
 import { backSlot, formState, submitForm } from '../applicant-form/screen-state';
 import { SELECTEES, Selectee } from './selectees';
 
@@ -11,12 +16,16 @@ export type HonebPage = 'home' | 'result' | 'nextProcess' | 'submitted';
 
 export const BENEFICIARY_MESSAGES = {
   required: $localize`Beneficiary Confirmation Number is required`,
+  maxChars: TEXT_TOO_LONG,
 } as const;
 
 function nextProcessFormGroup() {
   return new FormGroup({
-    // Any text passes, blanks included: the number has no known format.
-    beneficiaryConfirmationNumber: new FormControl<string | null>('', Validators.required),
+    // Any text the web API keeps passes, blanks included: the number has no known format.
+    beneficiaryConfirmationNumber: new FormControl<string | null>('', [
+      Validators.required,
+      maxChars(TEXT_MAX),
+    ]),
     ...applicantControls(),
   });
 }

@@ -4,10 +4,16 @@ import { HttpContextToken, HttpErrorResponse } from '@angular/common/http';
 export const INTERNAL_ERROR = $localize`Internal error occured, please try again later or contact admin.`;
 
 /**
- * The text for a request that got no answer because there is no network: the customer's
+ * The text for a request that got no answer while the phone says it is offline: the customer's
  * connection, not the company's servers, is what to check.
  */
 export const NO_CONNECTION = $localize`No internet connection. Check your connection and try again.`;
+
+/**
+ * The text for a request that got no answer while the phone says it is online: the company's
+ * server refused, could not be reached or timed out, and the customer's connection is fine.
+ */
+export const SERVICE_UNREACHABLE = $localize`Talvo's service cannot be reached right now. Try again in a moment.`;
 
 /** What a request ends with after an expired session: no banner shows, the toast says it. */
 export const SESSION_ENDED = '';

@@ -7,6 +7,7 @@ import {
   INTERNAL_ERROR,
   NO_CONNECTION,
   REPORT_NO_NETWORK,
+  SERVICE_UNREACHABLE,
   SESSION_ENDED,
   isNoNetwork,
 } from './error-value';
@@ -33,7 +34,8 @@ export const ErrorInterceptor: HttpInterceptorFn = (request, next) => {
 };
 
 function errorValue(failure: unknown, auth: AuthenticationService, toasts: Toasts): ErrorValue {
-  if (isNoNetwork(failure)) return NO_CONNECTION;
+  // The failure alone cannot tell whose network failed; the phone knows whether it is online.
+  if (isNoNetwork(failure)) return navigator.onLine ? SERVICE_UNREACHABLE : NO_CONNECTION;
   if (!(failure instanceof HttpErrorResponse)) return INTERNAL_ERROR;
   const message = isRecord(failure.error) ? failure.error['message'] : undefined;
   if (failure.status === 401) {

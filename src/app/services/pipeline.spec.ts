@@ -13,7 +13,7 @@ import { throwError } from 'rxjs';
 import { configuration } from './configuration';
 import { AuthenticationService } from './authentication.service';
 import { ErrorInterceptor } from './error.interceptor';
-import { INTERNAL_ERROR, NO_CONNECTION } from './error-value';
+import { INTERNAL_ERROR, NO_CONNECTION, SERVICE_UNREACHABLE } from './error-value';
 import { REQUEST_PIPELINE } from './request-pipeline';
 import { Toasts } from './toasts';
 
@@ -92,14 +92,29 @@ describe('request pipeline', () => {
     [500, 'plain text', INTERNAL_ERROR],
     [503, null, INTERNAL_ERROR],
     [400, { message: 'emailnotverified' }, INTERNAL_ERROR],
-    [0, null, NO_CONNECTION],
-    [504, '', NO_CONNECTION],
+    [0, null, SERVICE_UNREACHABLE],
+    [504, '', SERVICE_UNREACHABLE],
     [504, 'Gateway Timeout from a proxy', INTERNAL_ERROR],
   ])('status %s with body %j yields the text %s', (status, body, text) => {
     const { received, toasts, auth } = failWith(status, body);
     expect(received).toBe(text);
     expect(toasts.sessionExpired).not.toHaveBeenCalled();
     expect(auth.currentUserValue).toEqual({ token: 'abc' });
+  });
+
+  it.each([
+    [true, 0, SERVICE_UNREACHABLE],
+    [false, 0, NO_CONNECTION],
+    [false, 504, NO_CONNECTION],
+    // Offline does not turn an answer the server gave into a connection fault.
+    [false, 500, INTERNAL_ERROR],
+  ])('with the phone online=%s, status %s yields %s', (online, status, text) => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    try {
+      expect(failWith(status, status === 504 ? '' : null).received).toBe(text);
+    } finally {
+      onLine.mockRestore();
+    }
   });
 
   it.each([

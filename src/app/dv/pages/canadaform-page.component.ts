@@ -6,6 +6,7 @@ import {
   FormFieldComponent,
   YesTickComponent,
 } from '../../applicant-form';
+import { TEXT_TOO_LONG } from '../../applicant-form/applicant-controls';
 import { PageCardComponent } from '../../shell/frame/page-card.component';
 import { ResultController } from '../result.controller';
 
@@ -52,11 +53,27 @@ export class DvCanadaformPageComponent {
     iletsMark: $localize`Mark obtained`,
     giveWithUs: $localize`Do yo want to give through us?`,
   };
-  protected readonly workExperienceMessages = { required: $localize`Work experience is required` };
-  protected readonly iletsMarkMessages = { required: $localize`Mark obtained is required` };
+  protected readonly workExperienceMessages = {
+    required: $localize`Work experience is required`,
+    maxChars: TEXT_TOO_LONG,
+  };
+  protected readonly lineMessages = { maxChars: TEXT_TOO_LONG };
+  protected readonly iletsMarkMessages = {
+    required: $localize`Mark obtained is required`,
+    band: $localize`Enter a mark from 0 to 9`,
+  };
   protected readonly educationMessages = { required: $localize`Education is required` };
 
   protected get givenIlets(): boolean {
     return !!this.ctrl.canadaForm.controls.givenIlets.value;
+  }
+
+  /**
+   * The mark field also stands while unticked when the kept mark, which is sent, fails its
+   * band: the customer can see and mend what stops the form.
+   */
+  protected get markShown(): boolean {
+    const mark = this.ctrl.canadaForm.controls.iletsMark;
+    return this.givenIlets || (this.ctrl.canadaSubmitted() && mark.invalid);
   }
 }

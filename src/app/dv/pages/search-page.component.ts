@@ -59,10 +59,12 @@ export class DvSearchPageComponent {
   };
 
   protected readonly tvnMessages = { required: $localize`Talvo number is required` };
-  // The length check passes an empty text, so only one of the two lines can show.
+  // The length check passes an empty text, so only one of the lines can show. Blanks do not
+  // count towards the two characters.
   protected readonly nameMessages = {
     required: $localize`This field is required`,
     minlength: $localize`Type minimum of 2 characters`,
+    maxChars: $localize`Use at most 300 characters`,
   };
 
   /** How many rows the name search shows, said once they are drawn. */
