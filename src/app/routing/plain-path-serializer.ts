@@ -24,7 +24,7 @@ export class PlainPathSerializer implements UrlSerializer {
 
   serialize(tree: UrlTree): string {
     const paths: string[] = [];
-    for (let group: UrlSegmentGroup | undefined = tree.root; group; ) {
+    for (let group: UrlSegmentGroup | undefined = tree.root; group;) {
       paths.push(...group.segments.map((segment) => segment.path));
       group = group.children[PRIMARY_OUTLET];
     }
