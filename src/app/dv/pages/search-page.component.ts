@@ -13,7 +13,7 @@ import { SubmitButtonComponent } from '../../applicant-form/submit-button.compon
 import { LoadingIndicatorComponent } from '../../shell/frame/loading-indicator.component';
 import { PageCardComponent } from '../../shell/frame/page-card.component';
 import { ResultController, TVN_NOT_FOUND } from '../result.controller';
-import { RememberedNumbersComponent } from './remembered-numbers.component';
+import { DvRememberedNumbersComponent } from './remembered-numbers.component';
 
 /** The TVN check and the name search with its result table and paging row. */
 @Component({
@@ -27,7 +27,7 @@ import { RememberedNumbersComponent } from './remembered-numbers.component';
     FormFieldsDirective,
     LoadingIndicatorComponent,
     PageCardComponent,
-    RememberedNumbersComponent,
+    DvRememberedNumbersComponent,
     SubmitButtonComponent,
   ],
   templateUrl: './search-page.component.html',
