@@ -12,7 +12,7 @@ const {
   problems,
   readProject,
   withVersion,
-} = require('../../scripts/native-project.cjs');
+} = require('../native-project.cjs');
 
 const project = readProject();
 const browsers = buildBrowsers();
@@ -217,7 +217,7 @@ test("the shell emulation's back path follows the Android target, and a project 
   const fs = require('node:fs');
   const os = require('node:os');
   const path = require('node:path');
-  const { backDispatch } = require('../../scripts/android-shell.cjs');
+  const { backDispatch } = require('../../testing/android-shell.cjs');
   const android = (variables, manifest = '<manifest/>') => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-android-'));
     t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
