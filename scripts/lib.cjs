@@ -6,6 +6,7 @@ const { accessSync, constants } = require('node:fs');
 const { createServer } = require('node:net');
 const { delimiter, join, resolve } = require('node:path');
 const { finishLanguages } = require('./locales.cjs');
+const { ensureInstalled } = require('./install.cjs');
 
 const root = resolve(__dirname, '..');
 const localDist = join(root, 'dist', 'local', 'browser');
@@ -185,7 +186,7 @@ module.exports = {
   localDist,
   pseudoDist,
   run,
-  ensureInstalled: require('./install.cjs').ensureInstalled,
+  ensureInstalled,
   ngBuild,
   buildLocal,
   buildPseudo,
