@@ -132,29 +132,29 @@ test.describe('news feed against a failing web API', () => {
   test('scrolling asks again for a failed page at most once in 5 s, and does ask again', async ({
     page,
   }) => {
-    test.setTimeout(45_000);
+    // The page's clock, moved by the test: 12 s of scrolling take no 12 s of waiting.
+    await page.clock.install();
     const asked: number[] = [];
-    await page.route('**/talvo/api/news-feed?pageNumber=2', (route) => {
-      asked.push(Date.now());
+    await page.route('**/talvo/api/news-feed?pageNumber=2', async (route) => {
+      asked.push(await page.evaluate(() => Date.now()));
       return route.fulfill({ status: 500, json: { message: 'InternalError' } });
     });
     await page.goto('/#/dashboard');
     await expect(cards(page)).toHaveCount(10);
     // A finger that keeps scrolling at the foot of the feed: mostly down, now and then back up.
-    await page.evaluate(async () => {
-      const end = performance.now() + 12_000;
-      for (let step = 0; performance.now() < end; step++) {
+    for (let step = 0; step < 240; step++) {
+      await page.evaluate((at) => {
         const foot = document.documentElement.scrollHeight - window.innerHeight;
-        window.scrollTo(0, foot - 300 + (step % 10) * 30);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    });
-    // The page that failed is asked for again, but never twice within 5 s (allowing for the
-    // time the route takes to see a request).
+        window.scrollTo(0, foot - 300 + (at % 10) * 30);
+      }, step);
+      await page.clock.runFor(50);
+    }
+    // The page that failed is asked for again, but never twice within 5 s of the page's time
+    // (a request is seen within the 50 ms step of the clock in which it was made).
     expect(asked.length).toBeGreaterThanOrEqual(2);
     expect(asked.length).toBeLessThanOrEqual(3);
     for (let i = 1; i < asked.length; i++) {
-      expect(asked[i] - asked[i - 1]).toBeGreaterThanOrEqual(4900);
+      expect(asked[i] - asked[i - 1]).toBeGreaterThanOrEqual(4950);
     }
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   });

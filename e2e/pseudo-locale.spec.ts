@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { root } from '../scripts/lib.cjs';
-import { expect, expectAccessible, test } from '../testing/fixtures';
+import { atRest, expect, expectAccessible, test } from '../testing/fixtures';
 
 /**
  * Every screen on a small phone in each build that is not English: the pseudo locale (every text
@@ -203,8 +203,14 @@ function inspect(page: Page): Promise<Finding> {
 }
 
 async function expectLocalised(page: Page, build: Build, screen: string): Promise<void> {
-  // Let entry animations and late pictures settle before boxes are measured.
-  await page.waitForTimeout(300);
+  // Entry animations ended and pictures in, before boxes are measured.
+  await atRest(page);
+  // (Pictures further down load when scrolled to.)
+  await page.waitForFunction(() =>
+    [...document.images]
+      .filter((image) => image.getBoundingClientRect().top < innerHeight)
+      .every((image) => image.complete),
+  );
   const found = await inspect(page);
   const english = found.shown
     .filter(build.english)

@@ -58,6 +58,8 @@ export { expect };
 export async function atRest(page: Page): Promise<void> {
   await page.evaluate(async () => {
     for (;;) {
+      // Two frames drawn first: what a change started has begun to move by then.
+      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
       const moving = document
         .getAnimations()
         .filter(
