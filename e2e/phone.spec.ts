@@ -349,9 +349,12 @@ for (const phone of PHONES) {
       }
       await expectAccessible(page, 'the contact screen with safe-area insets');
 
-      // A toast at the top centre sits below the status bar.
-      await page.addInitScript(() =>
-        localStorage.setItem('currentUser', JSON.stringify({ token: 'old' })),
+      // A toast at the top centre sits below the status bar. (The contact screen's map frame
+      // runs init scripts too, without storage of its own.)
+      await page.addInitScript(
+        () =>
+          window === window.top &&
+          localStorage.setItem('currentUser', JSON.stringify({ token: 'old' })),
       );
       await page.route('**/talvo/api/news-feed*', (route) =>
         route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
