@@ -79,6 +79,27 @@ for (const lang of LANGUAGES) {
       await expect(page.getByText(t('Congratulation!!!'))).toBeVisible();
     });
 
+    test('a TVN typed in small letters, not found, is checked in capitals with one tap', async ({
+      page,
+    }) => {
+      await openSearch(page, lang);
+      await page.getByLabel(t('Enter your TVN No.')).fill('tv1001');
+      await page.getByRole('button', { name: t('Check'), exact: true }).click();
+      await expect(page.getByRole('alert')).toHaveText(
+        t('Your Talvo number is invalid or not recorded yet in our system.'),
+      );
+      const capitals = t('Check {NUMBER} in capital letters').replace('{NUMBER}', 'TV1001');
+      await page.getByRole('button', { name: capitals }).click();
+      await expect(page.getByText(t('Congratulation!!!'))).toBeVisible();
+      // A number in capitals that is not found offers nothing more.
+      await page.reload();
+      await openSearch(page, lang);
+      await page.getByLabel(t('Enter your TVN No.')).fill('TV9999');
+      await page.getByRole('button', { name: t('Check'), exact: true }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await expect(page.getByRole('button', { name: /TV9999/ })).toHaveCount(0);
+    });
+
     test('a name of blanks is refused in the form, in the page’s language', async ({ page }) => {
       await openSearch(page, lang);
       let sent = 0;
@@ -147,3 +168,50 @@ for (const lang of LANGUAGES) {
 
 const lookAlike =
   'Check the letters that look like digits: the letter O and the digit 0, the letter I and the digit 1.';
+
+test.describe('the name search at 200 % text', () => {
+  for (const lang of LANGUAGES) {
+    for (const width of [360, 412]) {
+      test(`in ${lang.code} at ${width} px every row's Check Result is on the screen`, async ({
+        browser,
+      }) => {
+        const context = await browser.newContext({
+          locale: lang.locale,
+          viewport: { width, height: 800 },
+          serviceWorkers: 'block',
+          baseURL: process.env.E2E_BASE_URL,
+        });
+        const page = await context.newPage();
+        // The browser's default font size doubled, as Android's text size reaches the WebView.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+        await openSearch(page, lang);
+        await page.getByLabel(lang.t('Enter your name')).fill('Marrow');
+        await page.getByRole('button', { name: lang.t(' Search ') }).click();
+        const links = page.getByRole('button', { name: lang.t('Check Result') });
+        await expect(links).toHaveCount(10);
+        const faults = await links.evaluateAll((buttons) =>
+          buttons.flatMap((button, i) => {
+            const box = button.getBoundingClientRect();
+            const faults: string[] = [];
+            if (box.left < 0 || box.right > document.documentElement.clientWidth) {
+              faults.push(`row ${i + 1}: its link lies past the screen's edge`);
+            }
+            // Inside the scroll box too, not only inside the page.
+            for (let box = button.parentElement; box; box = box.parentElement) {
+              if (
+                box.scrollWidth > box.clientWidth + 1 &&
+                getComputedStyle(box).overflowX !== 'visible'
+              ) {
+                faults.push(`row ${i + 1}: ${box.className || box.tagName} scrolls sideways`);
+              }
+            }
+            return faults;
+          }),
+        );
+        expect([...new Set(faults)]).toEqual([]);
+        await context.close();
+      });
+    }
+  }
+});

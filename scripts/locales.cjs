@@ -74,7 +74,7 @@ function mirrorStyles(dir, html, rehash) {
 /**
  * Angular puts every built locale's data (month names, plural rules, for its pipes) into each
  * build's polyfill file, which the start script inlines. The app uses none of it: it writes
- * dates through the browser's own Intl and has no plural messages. So the data goes from every
+ * dates and picks plural forms through the browser's own Intl. So the data goes from every
  * page, which then carries only its own texts. The file must read as Angular writes it, one
  * statement per locale, or the build stops.
  */

@@ -15,7 +15,12 @@ import { FieldMarks, FieldMessagesComponent } from './field-marks';
       [attr.aria-describedby]="marks()?.describedBy() ?? null"
       [attr.data-invalid]="marks()?.marked() ? '' : null"
     >
-      <legend class="form-label">{{ question() }}</legend>
+      <legend class="form-label">
+        {{ question() }}
+        @if (required()) {
+          <span class="required-mark"></span>
+        }
+      </legend>
       <ng-content />
       @if (marks(); as marks) {
         <app-field-messages [marks]="marks" />
@@ -33,4 +38,6 @@ import { FieldMarks, FieldMessagesComponent } from './field-marks';
 export class QuestionComponent {
   readonly question = input.required<string>();
   readonly marks = input<FieldMarks | null>(null);
+  /** One answer must be chosen: the legend carries the form's star. */
+  readonly required = input(false);
 }
