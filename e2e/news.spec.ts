@@ -3,6 +3,12 @@ import { expect, expectAccessible, test } from './fixtures';
 
 const cards = (page: Page) => page.locator('dashboard-cmp article:not(.news-placeholder)');
 
+/** The demo feed's page `n`, as the web API sends it. */
+const feedPage = async (page: Page, n: number) =>
+  (await (await page.request.get(`/talvo/api/news-feed?pageNumber=${n}`)).json()) as {
+    data: { id: number; title: string }[];
+  };
+
 test.describe('news feed', () => {
   test('shows the first page and loads the second when scrolled to the end', async ({ page }) => {
     test.setTimeout(60_000);
@@ -85,13 +91,15 @@ test.describe('news feed', () => {
     ['not JSON', '{not json'],
     ['not a list', '{"id":3}'],
   ]) {
-    test(`a cache that is ${name} leaves the detail waiting, without an error`, async ({
+    test(`a cache that is ${name} is passed over: the item comes from the feed’s first page`, async ({
       page,
     }) => {
+      const [first] = (await feedPage(page, 1)).data;
       await page.addInitScript((value) => localStorage.setItem('newsfeed', value), cache);
-      await page.goto('/#/dashboard-detail/3');
-      await expect(page.locator('dashboard-detail-cmp [role="status"]')).toHaveText('Loading...');
-      await expect(page.locator('dashboard-detail-cmp article')).toHaveCount(0);
+      await page.goto(`/#/dashboard-detail/${first.id}`);
+      const detail = page.locator('dashboard-detail-cmp');
+      await expect(detail.getByRole('heading', { name: first.title })).toBeVisible();
+      await expect(detail.getByRole('status')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     });
   }
@@ -181,4 +189,94 @@ test('card links carry ids with reserved characters to their own detail', async 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(cards(page)).toHaveCount(ids.length);
   }
+});
+
+test.describe('a news item opened from a shared link', () => {
+  test('on a fresh phone shows the item from the feed’s first page, or says it is not there', async ({
+    page,
+  }) => {
+    const [first] = (await feedPage(page, 1)).data;
+    const [later] = (await feedPage(page, 3)).data;
+    await page.goto(`/#/dashboard-detail/${first.id}`);
+    const detail = page.locator('dashboard-detail-cmp');
+    await expect(detail.getByRole('heading', { name: first.title })).toBeFocused();
+    await expect(detail.getByRole('status')).toHaveCount(0);
+
+    // An item beyond the first page, and any item while the web API cannot be reached.
+    await page.goto(`/#/dashboard-detail/${later.id}`);
+    await expect(page.getByText('This news item is not available.')).toBeVisible();
+    await expect(detail.getByRole('status')).toHaveCount(0);
+    await page.route('**/talvo/api/news-feed*', (route) => route.abort('internetdisconnected'));
+    await page.goto(`/#/dashboard-detail/${first.id}`);
+    await expect(page.getByText('This news item is not available.')).toBeVisible();
+    await page.unroute('**/talvo/api/news-feed*');
+    await page.getByRole('link', { name: 'Back to the news feed' }).click();
+    await expect(cards(page)).toHaveCount(10);
+  });
+});
+
+test('back from an item shows the feed as it was left, with focus on the opened card; Home starts afresh', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/#/dashboard');
+  await expect(cards(page)).toHaveCount(10);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect(cards(page)).toHaveCount(20, { timeout: 15_000 });
+  // A long item of the second page, scrolled to the middle of the screen.
+  const item = page
+    .locator('dashboard-cmp article:not(.news-placeholder):nth-of-type(n + 11):has(a.news-more)')
+    .first();
+  const title = await item.getByRole('heading').innerText();
+  await item.evaluate((card) => card.scrollIntoView({ block: 'center' }));
+  const place = await page.evaluate(() => window.scrollY);
+  expect(place).toBeGreaterThan(1000);
+  const focusedCard = () =>
+    page.evaluate(
+      () => document.activeElement?.closest('article')?.querySelector('h2')?.textContent ?? null,
+    );
+
+  for (const back of [
+    () => page.goBack(),
+    () => page.getByRole('button', { name: 'Back' }).click(),
+  ]) {
+    await item.locator('a.news-more').click();
+    const heading = page.locator('dashboard-detail-cmp').getByRole('heading', { name: title });
+    await expect(heading).toBeFocused();
+    await back();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(cards(page)).toHaveCount(20);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(place);
+    expect(await focusedCard()).toBe(title);
+  }
+
+  await item.locator('a.news-more').click();
+  await expect(page).toHaveURL(/#\/dashboard-detail\//);
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: 'Home' }).click();
+  await expect(cards(page)).toHaveCount(10);
+});
+
+test('Try again asks for a failed page at most once in 5 s, busy meanwhile', async ({ page }) => {
+  await page.clock.install();
+  let asked = 0;
+  await page.route('**/talvo/api/news-feed?pageNumber=2', (route) => {
+    asked++;
+    return route.abort('failed');
+  });
+  await page.goto('/#/dashboard');
+  await expect(cards(page)).toHaveCount(10);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const retry = page.locator('.news-placeholder').getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  expect(asked).toBe(1);
+
+  // Taps right after the failure: one request, once the time is up; the button stays, busy.
+  for (let tap = 0; tap < 5; tap++) await retry.dispatchEvent('click');
+  await expect(retry).toHaveAttribute('aria-busy', 'true');
+  expect(asked).toBe(1);
+  await page.clock.fastForward(5000);
+  await expect.poll(() => asked).toBe(2);
+  await expect(retry).toBeVisible();
+  await expect(retry).not.toHaveAttribute('aria-busy', 'true');
+  expect(asked).toBe(2);
 });

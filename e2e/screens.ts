@@ -218,16 +218,14 @@ export const BANNERS: BannerPlace[] = [
     banner: (page) => card(page, 'Search by your name').getByRole('alert'),
     kept: (page) => expect(page.getByLabel('Enter your name')).toHaveValue('Marrow'),
   },
-  ...FORMS.map(
-    (form): BannerPlace => ({
-      name: form.name + ' banner',
-      glob: form.post,
-      open: (page) => form.openFilled(page, 'banner.check@mail.example'),
-      send: (page) => submitButton(page).click(),
-      banner: (page) => page.getByRole('alert'),
-      kept: (page) => expectFilled(page, 'banner.check@mail.example'),
-    }),
-  ),
+  ...FORMS.map((form): BannerPlace => ({
+    name: form.name + ' banner',
+    glob: form.post,
+    open: (page) => form.openFilled(page, 'banner.check@mail.example'),
+    send: (page) => submitButton(page).click(),
+    banner: (page) => page.getByRole('alert'),
+    kept: (page) => expectFilled(page, 'banner.check@mail.example'),
+  })),
 ];
 
 /** Holds answers of a route until `release` is called; counts the requests it saw. */

@@ -47,7 +47,7 @@ for (const file of js.filter((f) => initial.has(f))) {
   initialTotal += gz(file);
 }
 console.log(`  initial total          ${kB(initialTotal)}  (${[...initial].join(', ')})`);
-printByPackage(join(root, 'dist', 'talvo', 'stats.json'), [...initial]);
+printByPackage(join(root, 'dist', 'talvo', 'browser-stats.json'), [...initial]);
 const lazy = js.filter((f) => !initial.has(f)).sort((a, b) => gz(b) - gz(a));
 for (const file of lazy) console.log(`  lazy ${file.padEnd(28)} ${kB(gz(file))}`);
 const css = readdirSync(prodDist).filter((f) => f.endsWith('.css'));

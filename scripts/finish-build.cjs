@@ -87,11 +87,22 @@ function polyfillStatements(dir, file) {
 }
 
 /**
+ * The critical-CSS step's script that applies the full stylesheet once it has loaded (it swaps
+ * `media` back from "print"), or null. It moves into the inline start script, so the page's
+ * policy needs no hash of its own for it.
+ */
+function stylesheetSwap(html) {
+  const tags = [...html.matchAll(/<script>([^<]*data-beasties-media[^<]*)<\/script>/g)];
+  expect(tags.length <= 1, `index.html has ${tags.length} stylesheet scripts; one was expected`);
+  return tags.length ? { tag: tags[0][0], code: tags[0][1].trim().replace(/;?$/, ';') } : null;
+}
+
+/**
  * Finishes a build's start-up files, checking at each step that Angular wrote what it rewrites;
  * an unexpected shape throws `UnexpectedBuild` with one line that names it.
  *
  * The page's two module scripts become one inline start script (start-script.ts, then the
- * polyfill's few statements, minified), pinned by its hash in the page's policy. The start-up scripts
+ * polyfill's few statements, minified, then the stylesheet swap), pinned by its hash in the page's policy. The start-up scripts
  * are marked for eager compilation: the browser then compiles them while they stream in, off the
  * main thread, instead of function by function while the start screen is drawn (browsers that do
  * not know the comment ignore it). The offline worker's table of file hashes follows.
@@ -104,10 +115,11 @@ function finishBuild(dir) {
   expect(main, 'index.html has no <script src="main-….js" type="module"> (already finished?)');
   expect(existsSync(join(dir, main.file)), `index.html names ${main.file}, which is missing`);
   const polyfills = moduleTag(html, 'polyfills');
+  const swap = stylesheetSwap(html);
   const scripts = html.match(/<script\b/g).length;
   expect(
-    scripts === (polyfills ? 2 : 1),
-    `index.html has ${scripts} scripts; only main and polyfills were expected`,
+    scripts === 1 + (polyfills ? 1 : 0) + (swap ? 1 : 0),
+    `index.html has ${scripts} scripts; only main, polyfills and the stylesheet swap were expected`,
   );
   const policy = html.match(/script-src 'self'/g)?.length ?? 0;
   expect(policy === 1, "index.html's policy has no single script-src 'self' to pin the hash to");
@@ -142,6 +154,10 @@ function finishBuild(dir) {
       }
     }
     html = html.replace(polyfills.tag, '');
+  }
+  if (swap) {
+    inline += swap.code;
+    html = html.replace(swap.tag, '');
   }
   // In the head, before the page's own markup, where no server text can ever be.
   html = html

@@ -1,5 +1,6 @@
 // Shared helpers of the project scripts (start, test, bench).
 'use strict';
+require('./node-version.cjs');
 const { spawn, spawnSync } = require('node:child_process');
 const { accessSync, constants, existsSync } = require('node:fs');
 const { createServer } = require('node:net');

@@ -72,11 +72,11 @@ function mirrorStyles(dir, html, rehash) {
 }
 
 /**
- * Angular puts every built locale's data (month names, plural rules, for its pipes) into each
- * build's polyfill file, which the start script inlines. The app uses none of it: it writes
+ * Angular appends the built locale's data (month names, plural rules, for its pipes) to each
+ * language's polyfill file, which the start script inlines. The app uses none of it: it writes
  * dates and picks plural forms through the browser's own Intl. So the data goes from every
- * page, which then carries only its own texts. The file must read as Angular writes it, one
- * statement per locale, or the build stops.
+ * page, which then carries only its own texts. The data must read as Angular writes it, one
+ * `(function(global) {...})(globalThis);` block per locale, or the build stops.
  */
 function dropLocaleData(dir) {
   const index = join(dir, 'index.html');
@@ -85,15 +85,18 @@ function dropLocaleData(dir) {
   if (!name) return;
   const file = join(dir, name);
   const text = readFileSync(file, 'utf8');
-  const dataOf = (statement) =>
-    statement.match(/\.ng\.common\.locales(?:\.\w+|\["[^"]+"\])=/g)?.length ?? 0;
-  const statements = text.split(/(?<=\}\)\(globalThis\);)/);
-  const kept = statements.filter((statement) => {
-    const count = dataOf(statement);
-    if (count > 1) throw new Error(`${name}: the data of ${count} locales in one statement`);
-    return count === 0;
+  const dataOf = (code) =>
+    code.match(/\.ng\.common\.locales\s*(?:\.\w+|\[["'][^"']+["']\])\s*=/g)?.length ?? 0;
+  // Each block with the licence comment and the generated-code line before it.
+  const blocks =
+    /(?:\/\*\*(?:(?!\*\/)[\s\S])*@license(?:(?!\*\/)[\s\S])*\*\/\s*)?(?:\/\/[^\n]*\n\s*)?\(function\s*\(global\)\s*\{[\s\S]*?\}\)\(globalThis\);\s*/g;
+  const kept = text.replace(blocks, (block) => {
+    const count = dataOf(block);
+    if (count > 1) throw new Error(`${name}: the data of ${count} locales in one block`);
+    return count === 1 ? '' : block;
   });
-  if (kept.length !== statements.length) writeFileSync(file, kept.join(''));
+  if (dataOf(kept) > 0) throw new Error(`${name}: locale data outside the blocks Angular writes`);
+  if (kept !== text) writeFileSync(file, kept);
 }
 
 /** A build folder's service worker table, brought up to date as its files change. */
@@ -178,6 +181,7 @@ function finishLanguages(dir, finish) {
 
 module.exports = {
   LANGUAGES,
+  dropLocaleData,
   finishLanguages,
   languageScript,
   translatePage,

@@ -4,7 +4,7 @@
 
 const path = require('node:path');
 const { buildServer } = require('./app');
-const { UnusableDatabaseError } = require('./db');
+const { UnusableDatabaseError } = require('./store');
 const { limitsFromEnv } = require('./limits');
 const { parseOrigins } = require('./origins');
 const { portInUseLine } = require('./port');

@@ -4,7 +4,7 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { test } = require('node:test');
 const { openDatabase } = require('../sqlite');
-const { verifyPassword } = require('../db');
+const { verifyPassword } = require('../store/passwords');
 const { DEMO, startApp, post } = require('./support');
 
 function readUsers(dataDir) {

@@ -5,7 +5,15 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 const vm = require('node:vm');
-const { languageScript, translatePage, translationTable } = require('../../scripts/locales.cjs');
+const fs = require('node:fs');
+const path = require('node:path');
+const {
+  dropLocaleData,
+  languageScript,
+  translatePage,
+  translationTable,
+} = require('../../scripts/locales.cjs');
+const { tempDir } = require('./support');
 
 /** Runs a page's language script; returns the address it opened, or null when it stayed. */
 function opened(here, { kept = null, languages = [], language = 'en-US', storage = true }) {
@@ -63,4 +71,38 @@ test('the start-up frame speaks the page language, and a text without a message 
     () => translatePage('<body><p>Coming soon</p></body>', table),
     /no message for "Coming soon"/,
   );
+});
+
+test("a language build's polyfill file loses the locale data Angular appends, and nothing else", (t) => {
+  // As Angular writes it: the build's locale, then the locale file with its licence comment.
+  const data = (code) =>
+    `/**\n * @license\n * Copyright Google LLC\n */\n\n// THIS CODE IS GENERATED - DO NOT MODIFY.\n` +
+    `  (function(global) {\n    global.ng ??= {};\n    global.ng.common.locales ??= {};\n` +
+    `    global.ng.common.locales['${code}'] = ["${code}",[["AM","PM"]]];\n  })(globalThis);\n    \n`;
+  const locale = '(globalThis.$localize??={}).locale="fr";\n';
+  const tail = ';;\n/**i18n:b4410d2139656b57*/\n';
+  const cases = [
+    { text: locale + data('fr') + tail, want: locale + tail },
+    { text: locale + tail, want: locale + tail },
+    {
+      text:
+        locale + data('fr').replace("['fr'] = [", "['fr'] = ['x'];global.ng.common.locales.ar = ["),
+      throws: /2 locales in one block/,
+    },
+    { text: locale + 'globalThis.ng.common.locales.fr=[];', throws: /outside the blocks/ },
+  ];
+  for (const { text, want, throws } of cases) {
+    const dir = tempDir();
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<script src="polyfills-AB12.js" type="module">',
+    );
+    fs.writeFileSync(path.join(dir, 'polyfills-AB12.js'), text);
+    if (throws) assert.throws(() => dropLocaleData(dir), throws);
+    else {
+      dropLocaleData(dir);
+      assert.equal(fs.readFileSync(path.join(dir, 'polyfills-AB12.js'), 'utf8'), want);
+    }
+  }
 });

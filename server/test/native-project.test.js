@@ -88,10 +88,10 @@ test('each shortfall is named', () => {
     [{ ...synced, nightSplash: null }, /no dark splash/],
     [edit('capacitor', '"DEFAULT"', '"LIGHT"'), /one style or colour for both modes/],
     [
-      edit('pbxproj', 'IPHONEOS_DEPLOYMENT_TARGET = 16.4;', 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;'),
-      /admits iOS 14.0, but the build needs Safari 16.4/,
+      edit('pbxproj', 'IPHONEOS_DEPLOYMENT_TARGET = 17.0;', 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;'),
+      /admits iOS 14.0, but the build needs Safari 17.0/,
     ],
-    [edit('podfile', "platform :ios, '16.4'", "platform :ios, '15.0'"), /admits iOS 15.0/],
+    [edit('podfile', "platform :ios, '17.0'", "platform :ios, '15.0'"), /admits iOS 15.0/],
     [
       edit('infoPlist', 'UIStatusBarStyleDefault', 'UIStatusBarStyleDarkContent'),
       /status bar does not follow/,

@@ -117,6 +117,40 @@ test('the finishing step inlines the start script, marks the start files and fol
   }
 });
 
+test("the critical-CSS step's stylesheet swap moves into the inline script and still swaps", async (t) => {
+  const swap =
+    "<script>document.querySelectorAll('link[data-beasties-media]').forEach(function(l){" +
+    "l.media=l.getAttribute('data-beasties-media');l.removeAttribute('data-beasties-media')})</script>";
+  const dir = folder(t, (files) => {
+    files['index.html'] = PAGE.replace(
+      '</head>',
+      '<link rel="stylesheet" href="styles.css" media="print" data-beasties-media="all">' +
+        swap +
+        '</head>',
+    );
+  });
+  finishBuild(dir);
+  const script = assertFinished(dir);
+  const link = {
+    media: 'print',
+    getAttribute: () => 'all',
+    removeAttribute(name) {
+      this.removed = name;
+    },
+  };
+  const document = {
+    documentElement: { dataset: {} },
+    addEventListener() {},
+    querySelector: () => null,
+    querySelectorAll: (selector) => (selector === 'link[data-beasties-media]' ? [link] : []),
+  };
+  const window = { document, location: { hash: '' }, addEventListener() {}, Array, Object };
+  const context = vm.createContext({ window, document });
+  context.globalThis = context;
+  vm.runInContext(script.replace(/\bimport\(/g, '(()=>0)('), context);
+  assert.deepEqual([link.media, link.removed], ['all', 'data-beasties-media']);
+});
+
 test('the finishing step stops with one line when the build is not as it expects', async (t) => {
   const cases = [
     [

@@ -1,21 +1,39 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { configuration } from '../services/configuration';
 import { DashboardDetailComponent } from './dashboard-detail.component';
 
+const FIRST_PAGE = configuration.webapiurl + 'news-feed?pageNumber=1';
+let backend: HttpTestingController | undefined;
+
 async function open(id: string, cache?: string) {
   localStorage.clear();
   if (cache !== undefined) localStorage.setItem('newsfeed', cache);
-  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting()],
+  });
   const fixture = TestBed.createComponent(DashboardDetailComponent);
   fixture.componentRef.setInput('id', id);
   await fixture.whenStable();
-  return { screen: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+  const http = TestBed.inject(HttpTestingController);
+  backend = http;
+  return {
+    screen: fixture.componentInstance,
+    element: fixture.nativeElement as HTMLElement,
+    http,
+    settled: () => fixture.whenStable(),
+  };
 }
 
 describe('DashboardDetailComponent', () => {
-  afterEach(() => localStorage.clear());
+  afterEach(() => {
+    backend?.verify();
+    backend = undefined;
+    localStorage.clear();
+  });
 
   it.each([
     ['a number', 7],
@@ -46,6 +64,8 @@ describe('DashboardDetailComponent', () => {
           [{ path: 'dashboard-detail/:id', component: DashboardDetailComponent }],
           withComponentInputBinding(),
         ),
+        provideHttpClient(),
+        provideHttpClientTesting(),
       ],
     });
     const harness = await RouterTestingHarness.create();
@@ -80,23 +100,43 @@ describe('DashboardDetailComponent', () => {
     ['no cache', undefined],
     ['invalid JSON', '{not json'],
     ['an object', '{"id":1}'],
-    ['a number', '42'],
     ['an empty list', '[]'],
-  ])('with %s keeps loading and shows only the dot', async (_name, cache) => {
-    const { screen, element } = await open('1', cache);
-    expect(screen.loading()).toBe(true);
-    expect(screen.newsFeeds()).toBeUndefined();
-    expect(element.querySelector('[role="status"]')?.textContent).toBe('Loading...');
-    expect(element.querySelector('article')).toBeNull();
-  });
+    ['a cache without the id', JSON.stringify([{ id: 1 }, 3])],
+  ])(
+    'with %s looks the item up in the feed’s first page, the dot showing meanwhile',
+    async (_name, cache) => {
+      const { screen, element, http, settled } = await open('9', cache);
+      expect(screen.loading()).toBe(true);
+      expect(element.querySelector('[role="status"]')?.textContent).toBe('Loading...');
+      expect(element.querySelector('article')).toBeNull();
+      http
+        .expectOne(FIRST_PAGE)
+        .flush({ recordsTotal: 2, data: [{ id: 8 }, { id: 9, title: 'Shared' }] });
+      await settled();
+      expect(screen.loading()).toBe(false);
+      expect(element.querySelector('[role="status"]')).toBeNull();
+      expect(element.querySelector('h2')?.textContent).toBe('Shared');
+      // The heading takes the focus that the tap left nowhere.
+      expect(document.activeElement).toBe(element.querySelector('h2'));
+    },
+  );
 
-  it('says the item is not available, with a way back, when the cache lacks the id', async () => {
-    const { screen, element } = await open('9', JSON.stringify([{ id: 1 }, 3]));
+  it.each([
+    ['the first page lacks it', { recordsTotal: 1, data: [{ id: 1 }] }],
+    ['the first page is no page', 'Service down'],
+    ['the first page fails', null],
+  ])('says the item is not available, with a way to the feed, when %s', async (_name, answer) => {
+    const { screen, element, http, settled } = await open('9');
+    const request = http.expectOne(FIRST_PAGE);
+    if (answer === null) request.flush('', { status: 500, statusText: 'Server Error' });
+    else request.flush(answer);
+    await settled();
     expect(screen.loading()).toBe(false);
     expect(element.querySelector('[role="status"]')).toBeNull();
     expect(element.querySelector('article')?.textContent).toContain(
       'This news item is not available.',
     );
     expect(element.querySelector('a')?.getAttribute('href')).toBe('#/dashboard');
+    expect(document.activeElement).toBe(element.querySelector('h2'));
   });
 });

@@ -1,13 +1,18 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   input,
   signal,
 } from '@angular/core';
-import { NewsItem } from '../services/news-feed.service';
+import { NewsFeedService, NewsItem } from '../services/news-feed.service';
+import { focusDropped } from '../shell/frame/page-arrival';
 import { RichTextDirective } from '../services/rich-text.directive';
 import { Store } from '../services/store';
 import { isRecord } from '../services/json';
@@ -17,7 +22,17 @@ import { toNewsCard } from './news-card.model';
 import { NewsCardComponent } from './news-card.component';
 import { NewsDotComponent } from './news-dot.component';
 
-/** One news item in full, taken from the items the news feed last cached. */
+/** The first item of `items` whose id, written as in the detail path, is `id`. */
+function itemOf(items: unknown, id: string): NewsItem | undefined {
+  if (!Array.isArray(items)) return undefined;
+  return items.find((item): item is NewsItem => isRecord(item) && String(item['id']) === id);
+}
+
+/**
+ * One news item in full, taken from the items the news feed last cached; when they do not hold
+ * it (a shared link on a fresh phone, an item the feed has not loaded), from the feed's first
+ * page, else the screen says it is not available.
+ */
 @Component({
   selector: 'dashboard-detail-cmp',
   imports: [AppLinkDirective, NewsCardComponent, NewsDotComponent, RichTextDirective],
@@ -27,6 +42,10 @@ import { NewsDotComponent } from './news-dot.component';
 })
 export class DashboardDetailComponent implements OnInit {
   private readonly store = inject(Store);
+  private readonly newsFeedService = inject(NewsFeedService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly id = input('');
 
@@ -52,11 +71,39 @@ export class DashboardDetailComponent implements OnInit {
 
   getNewsFeed(id: string): void {
     const cached = this.store.getJson('newsfeed');
-    // Anything but a non-empty list (broken JSON, an object, a number) counts as no cache.
-    if (!Array.isArray(cached) || cached.length === 0) return;
-    this.newsFeeds.set(
-      cached.find((item): item is NewsItem => isRecord(item) && String(item['id']) === id),
-    );
+    const item = itemOf(cached, id);
+    if (item !== undefined) {
+      this.newsFeeds.set(item);
+      this.loading.set(false);
+      this.focusHeading();
+      return;
+    }
+    // Nothing saved answers: the feed's first page may (the newest items are the ones shared).
+    this.loading.set(true);
+    const asked = this.newsFeedService.getNewsFeed(1).subscribe({
+      next: (page) => this.lookedUp(itemOf(isRecord(page) ? page['data'] : null, id)),
+      error: () => this.lookedUp(undefined),
+    });
+    this.destroyRef.onDestroy(() => asked.unsubscribe());
+  }
+
+  private lookedUp(item: NewsItem | undefined): void {
+    this.newsFeeds.set(item);
     this.loading.set(false);
+    this.focusHeading();
+  }
+
+  /**
+   * The tapped card went with the feed: focus moves to the item's heading (or the not-found
+   * card's), so a screen reader starts at what opened.
+   */
+  private focusHeading(): void {
+    afterNextRender(
+      () => {
+        if (!focusDropped()) return;
+        this.host.querySelector<HTMLElement>('article .news-title')?.focus({ preventScroll: true });
+      },
+      { injector: this.injector },
+    );
   }
 }

@@ -3,13 +3,16 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   LOCALE_ID,
   OnInit,
   PendingTasks,
+  afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
+import { Router } from '@angular/router';
 import { InfiniteScrollDirective } from 'ngx-infinite-scroll';
 import { dateTimeText } from '../services/dates';
 import { isHttpFailure, isNoNetwork } from '../services/error-value';
@@ -20,6 +23,7 @@ import { Store } from '../services/store';
 import { isRecord } from '../services/json';
 import { AppLinkDirective } from '../routing/app-link.directive';
 import { configuration } from '../services/configuration';
+import { FeedPlace, FeedSnapshot } from './feed-place';
 import { NewsCard, detailPath, toNewsCard } from './news-card.model';
 import { NewsCardComponent } from './news-card.component';
 import { NewsDotComponent } from './news-dot.component';
@@ -97,6 +101,14 @@ export class DashboardComponent implements OnInit {
   private firstPageOffline = false;
   /** When scrolling last asked for a page. */
   private lastScrollRequest = -Infinity;
+  /** When a page was last asked for, by any way. */
+  private lastRequest = -Infinity;
+  /** While Try again waits out the time since the last request, the button is busy. */
+  protected readonly retryWaiting = signal(false);
+  private retryTimer?: ReturnType<typeof setTimeout>;
+  private readonly place = inject(FeedPlace);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private triggerTimer?: ReturnType<typeof setTimeout>;
   /** How many of the cards are drawn; the rest follow a few a task. */
   private readonly drawnCount = signal(0);
@@ -108,10 +120,16 @@ export class DashboardComponent implements OnInit {
   constructor() {
     const online = () => this.onOnline();
     window.addEventListener('online', online);
+    // Ahead of the link's own handler, whose navigation may take the feed away before a click
+    // bubbles up to it.
+    const opening = (event: MouseEvent) => this.opening(event);
+    window.addEventListener('click', opening, { capture: true });
     inject(DestroyRef).onDestroy(() => {
       window.removeEventListener('online', online);
+      window.removeEventListener('click', opening, { capture: true });
       clearTimeout(this.triggerTimer);
       clearTimeout(this.drawTimer);
+      clearTimeout(this.retryTimer);
       this.drawingDone?.();
     });
   }
@@ -137,11 +155,53 @@ export class DashboardComponent implements OnInit {
   protected readonly drawnCards = computed(() => this.cards().slice(0, this.drawnCount()));
 
   ngOnInit(): void {
-    this.getNewsFeed();
+    const kept = this.place.take();
+    this.place.watch(this.router);
+    if (kept) this.restore(kept);
+    else this.getNewsFeed();
+  }
+
+  /** The customer opens an item from its card: the feed's place is kept for the way back. */
+  private opening(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest?.('dashboard-cmp a.news-more');
+    const href = link?.getAttribute('href');
+    if (!href || this.saved()) return;
+    this.place.keep({
+      items: this.newsFeeds(),
+      pageNumber: this.pageNumber(),
+      totalPageNumber: this.totalPageNumber(),
+      finised: this.finised(),
+      failedPage: this.loading() ? this.pageNumber() : this.failedPage(),
+      scrollY: window.scrollY,
+      detail: href.slice(1),
+    });
+  }
+
+  /** Back from an item: the pages loaded, the place scrolled to, the focus on the opened card. */
+  private restore(kept: FeedSnapshot): void {
+    this.newsFeeds.set(kept.items);
+    this.pageNumber.set(kept.pageNumber);
+    this.totalPageNumber.set(kept.totalPageNumber);
+    this.finised.set(kept.finised);
+    this.failedPage.set(kept.failedPage);
+    this.loading.set(false);
+    // All at once: the place to scroll to is only there once every card above it is.
+    this.drawnCount.set(kept.items.length);
+    afterNextRender(
+      () => {
+        window.scrollTo(0, kept.scrollY);
+        const link = document.querySelector<HTMLElement>(
+          `dashboard-cmp a.news-more[href="#${CSS.escape(kept.detail)}"]`,
+        );
+        link?.focus({ preventScroll: true });
+      },
+      { injector: this.injector },
+    );
   }
 
   getNewsFeed(): void {
     const page = this.pageNumber();
+    this.lastRequest = performance.now();
     this.newsFeedService.getNewsFeed(page).subscribe({
       next: (answer) => this.onPage(answer),
       error: (error: unknown) => this.onFailure(error, page),
@@ -181,6 +241,24 @@ export class DashboardComponent implements OnInit {
     }
     this.lastScrollRequest = performance.now();
     this.onScroll();
+  }
+
+  /**
+   * Try again on the placeholder: at most one request in the time that scrolling waits between
+   * two, the button busy meanwhile; taps while it waits add nothing.
+   */
+  protected retry(): void {
+    if (this.retryWaiting()) return;
+    const wait = this.lastRequest + SCROLL_THROTTLE_MS - performance.now();
+    if (wait <= 0) {
+      this.onScroll();
+      return;
+    }
+    this.retryWaiting.set(true);
+    this.retryTimer = setTimeout(() => {
+      this.retryWaiting.set(false);
+      this.onScroll();
+    }, wait);
   }
 
   /** The cut never splits a tag or an entity: it moves to just before it. */

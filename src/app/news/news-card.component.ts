@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { NewsCard } from './news-card.model';
 
 /**
@@ -13,7 +13,7 @@ import { NewsCard } from './news-card.model';
     <div class="card-body">
       @if (card(); as card) {
         @if (card.title) {
-          <h2 class="news-title" dir="auto">{{ card.title }}</h2>
+          <h2 class="news-title" dir="auto" [attr.tabindex]="focusable()">{{ card.title }}</h2>
         }
         <p class="news-date">{{ card.date }}</p>
         @if (card.media) {
@@ -29,7 +29,7 @@ import { NewsCard } from './news-card.model';
           />
         }
       } @else {
-        <h2 class="news-title">{{ heading() }}</h2>
+        <h2 class="news-title" [attr.tabindex]="focusable()">{{ heading() }}</h2>
         @if (dateLine() !== null) {
           <p class="news-date">{{ dateLine() }}</p>
         }
@@ -49,6 +49,9 @@ export class NewsCardComponent {
   readonly pictureUrl = input('');
   /** Left out when null, so the browser's own choice applies. */
   readonly pictureLoading = input<'eager' | 'lazy' | null>(null);
+  /** The heading may take the focus (the detail moves it there when it opens). */
+  readonly headingFocus = input(false);
+  protected readonly focusable = computed(() => (this.headingFocus() ? -1 : null));
   /** The picture most likely to be the largest paint asks for a high fetch priority. */
   readonly pictureFirst = input(false);
 }

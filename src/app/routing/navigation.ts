@@ -31,3 +31,9 @@ export class Navigation {
     else this.takeOver?.(url);
   }
 }
+
+/**
+ * Marks a navigation as a step back to the screen the customer came from (the top bar's back
+ * arrow), as the browser's back is: a screen may then show itself as it was left.
+ */
+export const STEP_BACK = { stepBack: true } as const;

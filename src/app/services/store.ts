@@ -6,12 +6,7 @@ import { Injectable } from '@angular/core';
  * `language` the language chosen on the contact screen (the page's start script reads it too).
  */
 export type StoreKey =
-  | 'currentUser'
-  | 'fcm_token'
-  | 'newsfeed'
-  | 'newsfeedSaved'
-  | 'rememberedNumbers'
-  | 'language';
+  'currentUser' | 'fcm_token' | 'newsfeed' | 'newsfeedSaved' | 'rememberedNumbers' | 'language';
 
 /**
  * Device-private key-value storage. Storage can be missing, full or blocked

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { Router } from '@angular/router';
 import { Toasts } from '../services/toasts';
 import { CurrentPath, currentPath } from '../routing/current-path';
+import { STEP_BACK } from '../routing/navigation';
 import { IconComponent } from './icon.component';
 import { MenuItem, PublishedMenu } from './menu';
 import { TopbarLogoComponent } from './topbar-logo.component';
@@ -66,7 +67,7 @@ export class NavbarComponent implements OnInit {
   }
 
   protected goToNewsFeed(): void {
-    void this.router.navigateByUrl('/dashboard');
+    void this.router.navigateByUrl('/dashboard', { info: STEP_BACK });
   }
 
   onPushNotification(notification: NotificationRecord): void {

@@ -61,9 +61,7 @@ export function startPage(
     'click',
     (event) => {
       const tile = (event.target as Element | null)?.closest?.('[data-start-tap]') as
-        | HTMLElement
-        | null
-        | undefined;
+        HTMLElement | null | undefined;
       if (tile && root.dataset['startTap'] == null)
         root.dataset['startTap'] = tile.dataset['startTap'];
     },

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { showScreenTitle } from '../../routing/screen-title';
 
 /** True when the control the customer tapped went with the old page, leaving focus nowhere. */
-function focusDropped(): boolean {
+export function focusDropped(): boolean {
   const active = document.activeElement;
   return active === null || active === document.body;
 }
