@@ -47,6 +47,20 @@ for (const lang of LANGUAGES) {
   test.describe(`in ${lang.code}`, () => {
     test.use({ locale: lang.locale });
 
+    test('the header picture’s words are in the page’s language, from the first paint', async ({
+      page,
+    }) => {
+      const words = t('DV & H1B services');
+      // The start-up frame, painted before any script runs, is the page's own text.
+      const folder = lang.code === 'en' ? '/' : `/${lang.code}/`;
+      const html = await (await page.request.get(folder + 'index.html')).text();
+      expect(html).toContain(`<span class="frame-words">${words.replace('&', '&amp;')}</span>`);
+      await page.goto('/#/result');
+      await expect(page.locator('result-cmp .frame-words')).toHaveText(words);
+      await page.getByRole('link', { name: t('H1B') }).click();
+      await expect(page.locator('rehonebsult-cmp .frame-words')).toHaveText(words);
+    });
+
     test('a server that cannot be reached is not called a lost connection', async ({
       page,
       context,
