@@ -114,6 +114,24 @@ for (const lang of LANGUAGES) {
       await expect(page.getByRole('button', { name: /TV9999/ })).toHaveCount(0);
     });
 
+    test('the rows shown are counted in the language’s plural forms', async ({ page }) => {
+      const said = {
+        en: ['1 name shown, page 1 of 1.', '10 names shown, page 1 of 3.'],
+        fr: ['1 nom affiché, page 1 sur 1.', '10 noms affichés, page 1 sur 3.'],
+        ar: ['اسم واحد معروض، الصفحة 1 من 1.', '10 أسماء معروضة، الصفحة 1 من 3.'],
+      }[lang.code];
+      await openSearch(page, lang);
+      const status = page.locator('app-page-card').nth(1).getByRole('status').last();
+      for (const [name, text] of [
+        ['Lio Marrow', said[0]],
+        ['Marrow', said[1]],
+      ]) {
+        await page.getByLabel(t('Enter your name')).fill(name);
+        await page.getByRole('button', { name: t(' Search ') }).click();
+        await expect(status).toHaveText(text);
+      }
+    });
+
     test('a name of blanks is refused in the form, in the page’s language', async ({ page }) => {
       await openSearch(page, lang);
       let sent = 0;

@@ -27,8 +27,8 @@ const decode = (text) => text.replace(/&(amp|lt|gt|quot|apos);/g, (_, name) => E
 const encode = (text) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, '&apos;');
 
-/** The words of a plural's syntax (`, plural,` and the branch names before `{`), kept. */
-const PLURAL_SYNTAX = /(,\s*plural\s*,|\b(?:zero|one|two|few|many|other)(?=\s*\{))/;
+/** The words of a plural's syntax (`count, plural,` and the branch names before `{`), kept. */
+const PLURAL_SYNTAX = /(\bcount\s*,\s*plural\s*,|\b(?:zero|one|two|few|many|other)(?=\s*\{))/;
 
 /**
  * A message's source markup made pseudo: only the text between placeholders changes, and in a

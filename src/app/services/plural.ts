@@ -1,18 +1,18 @@
 /**
- * Chooses the plural forms in a translated text: each `{N, plural, =1 {…} one {…} other {…}}`
- * (ICU's plural form, N the count as digits) becomes the branch for N in the build's language:
- * an exact `=N` first, then the language's own category (Arabic has zero, one, two, few, many),
- * then `other`. `#` in a branch stands for the count. The framework does the same for
- * template messages, but its message runtime would ship with the start screen; the browser's
- * plural rules serve here.
+ * Chooses the plural forms in a translated text: each `{count, plural, =1 {…} one {…} other
+ * {…}}` (ICU's plural form, its argument named `count`) becomes the branch for `count` in the
+ * build's language: an exact `=N` first, then the language's own category (Arabic has zero,
+ * one, two, few, many), then `other`. `#` in a branch stands for the count. The count is given
+ * apart, not as a placeholder: the translation files' reader takes the plural's argument as
+ * plain text. The framework does the same for template messages, but its message runtime would
+ * ship with the start screen; the browser's plural rules serve here.
  */
-export function plural(text: string, locale = $localize.locale ?? 'en'): string {
+export function plural(text: string, count: number, locale = $localize.locale ?? 'en'): string {
   const rules = new Intl.PluralRules(locale);
   let out = '';
   let rest = text;
   for (let at = rest.search(START); at >= 0; at = rest.search(START)) {
     const head = START.exec(rest.slice(at))!;
-    const count = Number(head[1]);
     const branches = readBranches(rest, at + head[0].length);
     if (!branches) break;
     const chosen =
@@ -26,7 +26,7 @@ export function plural(text: string, locale = $localize.locale ?? 'en'): string 
   return out + rest;
 }
 
-const START = /\{\s*(\d+)\s*,\s*plural\s*,/;
+const START = /\{\s*count\s*,\s*plural\s*,/;
 
 /** The `key {text}` pairs from `from` up to the plural's closing brace, and where it ends. */
 function readBranches(text: string, from: number) {

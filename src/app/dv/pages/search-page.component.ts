@@ -89,7 +89,8 @@ export class DvSearchPageComponent {
     const rows = this.ctrl.searchList().length;
     if (this.ctrl.searchLoading() || rows === 0) return '';
     return plural(
-      $localize`:Said once the rows of a name search are drawn:{${rows}:COUNT:, plural, =1 {1 name shown} other {# names shown}}, page ${this.ctrl.pageNumber()}:PAGE: of ${this.ctrl.totalPageNumber()}:PAGES:.`,
+      $localize`:Said once the rows of a name search are drawn:{count, plural, =1 {1 name shown} other {# names shown}}, page ${this.ctrl.pageNumber()}:PAGE: of ${this.ctrl.totalPageNumber()}:PAGES:.`,
+      rows,
     );
   });
 
