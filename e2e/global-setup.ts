@@ -7,7 +7,10 @@ import { shellOrigin, shippedDist, tlsFront, webOrigin } from './shipped-origin'
 
 /** The browser tests send thousands of requests from one address: rates that no test meets. */
 const UNLIMITED = Object.fromEntries(
-  ['RATE_LOGIN', 'RATE_LOOKUP', 'RATE_SEARCH', 'RATE_FORMS'].map((name) => [name, '1000000/60']),
+  ['RATE_LOGIN', 'RATE_LOOKUP', 'RATE_SEARCH', 'RATE_FORMS', 'RATE_TVN'].map((name) => [
+    name,
+    '1000000/60',
+  ]),
 );
 
 /** The local web API serving `staticDir` on a free port, its data in `dataDir`. */

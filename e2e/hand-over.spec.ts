@@ -41,31 +41,41 @@ const active = (page: Page) => mainNav(page).locator('[aria-current="page"]');
 const tile = (page: Page) => page.getByRole('button', { name: 'Talvo DV 2021 Selectees' });
 
 test.describe('the hand-over to the router', () => {
-  test('the last bottom-bar tap while the code is on its way wins; until then the DV screen stays whole', async ({
-    page,
-    pageErrors,
-  }) => {
-    const rest = await holdTheRest(page);
-    await page.goto('/');
-    await expect(tile(page)).toBeVisible();
-    await mainNav(page).getByRole('link', { name: 'Home' }).click();
-    await mainNav(page).getByRole('link', { name: 'Contact' }).click();
-    await expect.poll(rest.held).toBeGreaterThan(0);
-    // Nothing has moved yet: address, active item and screen still agree.
-    await expect(page).toHaveURL(/#\/result$/);
-    await expect(active(page)).toHaveText('DV');
-    await expect(tile(page)).toBeVisible();
-    rest.release();
-    await expect(page.locator('aboutus-cmp')).toBeAttached();
-    await expect(page).toHaveURL(/#\/aboutus$/);
-    await expect(active(page)).toHaveText('Contact');
-    await expect(page.locator('dashboard-cmp')).toHaveCount(0);
-    // One entry was added: back leads to the DV screen.
-    await pressBackKey(page);
-    await expect(page).toHaveURL(/#\/result$/);
-    await expect(tile(page)).toBeVisible();
-    expect(pageErrors).toEqual([]);
-  });
+  for (const routerUp of [false, true]) {
+    test(`bottom-bar taps while the code is on its way are each opened, in order; until then the DV screen stays whole${routerUp ? ', with the router up' : ''}`, async ({
+      page,
+      pageErrors,
+    }) => {
+      if (routerUp) {
+        // The router took over on the H1B screen; the news and contact screens' code is not here.
+        await page.goto('/#/honeb');
+        await expect(page.locator('rehonebsult-cmp')).toBeAttached();
+        await mainNav(page).getByRole('link', { name: 'DV' }).click();
+      }
+      const rest = await holdTheRest(page);
+      if (!routerUp) await page.goto('/');
+      await expect(tile(page)).toBeVisible();
+      await mainNav(page).getByRole('link', { name: 'Home' }).click();
+      await mainNav(page).getByRole('link', { name: 'Contact' }).click();
+      await expect.poll(rest.held).toBeGreaterThan(0);
+      // Nothing has moved yet: address, active item and screen still agree.
+      await expect(page).toHaveURL(/#\/result$/);
+      await expect(active(page)).toHaveText('DV');
+      await expect(tile(page)).toBeVisible();
+      rest.release();
+      await expect(page.locator('aboutus-cmp')).toBeAttached();
+      await expect(page).toHaveURL(/#\/aboutus$/);
+      await expect(active(page)).toHaveText('Contact');
+      // Each tap added its entry: back leads to the news feed, then to the DV screen.
+      await pressBackKey(page);
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await expect(page.locator('dashboard-cmp')).toBeAttached();
+      await pressBackKey(page);
+      await expect(page).toHaveURL(/#\/result$/);
+      await expect(tile(page)).toBeVisible();
+      expect(pageErrors).toEqual([]);
+    });
+  }
 
   test('a back press after a tap while the code is on its way wins, and the screen follows the address at once', async ({
     page,
@@ -113,10 +123,11 @@ test.describe('the hand-over to the router', () => {
     const mark = () =>
       page.evaluate(() =>
         document
-          .querySelectorAll('app-result-layout, appbar-cmp nav')
+          .querySelectorAll('app-start-screen, app-result-layout, appbar-cmp nav')
           .forEach((element) => element.setAttribute('data-seen', '')),
       );
-    const kept = () => page.locator('app-result-layout[data-seen] appbar-cmp nav[data-seen]');
+    const kept = () =>
+      page.locator(':is(app-start-screen, app-result-layout)[data-seen] appbar-cmp nav[data-seen]');
     await mark();
     const h1b = mainNav(page).getByRole('link', { name: 'H1B' });
     await h1b.focus();
@@ -147,14 +158,16 @@ test.describe('the hand-over to the router', () => {
 });
 
 test.describe('before the app is up', () => {
-  test('a back press on the start-up frame is carried out once the app is up', async ({
+  test('each back press on the start-up frame is carried out once the app is up', async ({
     page,
     pageErrors,
   }) => {
-    // Alone it steps back in the history.
+    // Alone they step back in the history, one entry each.
     const code = await holdRoute(page, '**/main-*.js', 'continue');
     await page.goto('/#/aboutus', { waitUntil: 'domcontentloaded' });
+    await page.evaluate(() => (location.hash = '#/dashboard'));
     await page.evaluate(() => (location.hash = '#/result'));
+    await pressBackKey(page);
     await pressBackKey(page);
     code.release();
     await expect(page.locator('aboutus-cmp')).toBeAttached();

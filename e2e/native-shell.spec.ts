@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { emulateAndroidShell, nativeCalls, waitForBackListener } from './native-shell';
+import { FORMS, uniqueEmail } from './screens';
 
 test("the shell's inlined bridge runs under the page's policy, which refuses other inline scripts", async ({
   page,
@@ -37,4 +38,45 @@ test("the shell's inlined bridge runs under the page's policy, which refuses oth
   await expect
     .poll(() => refused.join('\n'))
     .toMatch(/Content Security Policy|requires 'TrustedScript' assignment/);
+});
+
+/**
+ * From target 35 the window does not shrink for the keyboard by itself: Capacitor's system bars
+ * plugin pads the WebView by the keyboard's height. Here the WebView shrinks as that padding
+ * makes it; the field being typed in stays in the part of the screen the bars and the keyboard
+ * leave.
+ */
+test('the lowest field of the Canada and H1B forms stays above the keyboard', async ({
+  page,
+  pageErrors,
+}) => {
+  const screen = { width: 412, height: 860 };
+  const keyboard = 320;
+  await emulateAndroidShell(page);
+  for (const form of [FORMS[1], FORMS[2]]) {
+    await page.setViewportSize(screen);
+    await page.goto('about:blank');
+    await form.openFilled(page, uniqueEmail('keyboard'));
+    const field = page.locator('form input:not([type="radio"]):not([type="checkbox"])').last();
+    // Brought just into view at the foot of the screen, as a customer scrolls to it, and tapped.
+    await field.evaluate((input) => input.scrollIntoView({ block: 'end' }));
+    await field.focus();
+    await page.setViewportSize({ width: screen.width, height: screen.height - keyboard });
+    await expect
+      .poll(
+        () =>
+          field.evaluate((input) => {
+            const box = input.getBoundingClientRect();
+            const style = getComputedStyle(document.documentElement);
+            const top = parseFloat(style.scrollPaddingTop) || 0;
+            const bottom = window.innerHeight - (parseFloat(style.scrollPaddingBottom) || 0);
+            return (
+              document.activeElement === input && box.top >= top - 1 && box.bottom <= bottom + 1
+            );
+          }),
+        { message: form.name },
+      )
+      .toBe(true);
+  }
+  expect(pageErrors).toEqual([]);
 });

@@ -48,15 +48,11 @@ const pluginHeaders = [
       ]),
   },
   {
-    name: 'StatusBar',
-    methods: [
-      'getInfo',
-      'hide',
-      'setBackgroundColor',
-      'setOverlaysWebView',
-      'setStyle',
-      'show',
-    ].map((name) => ({ name, rtype: 'promise' })),
+    name: 'SystemBars',
+    methods: ['hide', 'setAnimation', 'setStyle', 'show'].map((name) => ({
+      name,
+      rtype: 'promise',
+    })),
   },
   { name: 'Browser', methods: [{ name: 'open', rtype: 'promise' }] },
 ];

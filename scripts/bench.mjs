@@ -18,7 +18,13 @@ import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { feedTiming } from './feed-timing.mjs';
 import { benchFirstTap, removeReference, writeReference } from './first-tap.mjs';
 import { LANGUAGES } from './locales.cjs';
-import { benchFirstStart, benchLoginFlood } from './server-bench.mjs';
+import {
+  benchConnectionFlood,
+  benchFirstStart,
+  benchLoginFlood,
+  benchLongUsernames,
+  benchTvnSweep,
+} from './server-bench.mjs';
 import {
   buildLocal,
   ensureInstalled,
@@ -160,6 +166,9 @@ try {
   );
   await benchFirstTap({ url, chromiumPath: findChromium() });
   await benchLoginFlood();
+  await benchTvnSweep();
+  await benchLongUsernames();
+  await benchConnectionFlood();
   await benchFirstStart();
 } finally {
   await chrome.kill();

@@ -2,8 +2,9 @@
 
 // What the native shell projects must hold to be published, read from their files: the Android
 // target the store asks for, the version from package.json, the phone's theme in both modes, the
-// iOS privacy manifest, and minimum systems whose browser engines run the build. `problems()`
-// names every shortfall; `writeVersion()` is the sync step's part.
+// web storage kept out of backups, the iOS privacy manifest and export answer, and minimum
+// systems whose browser engines run the build. `problems()` names every shortfall;
+// `withVersion()` is the sync step's part.
 
 const { readFileSync, existsSync } = require('node:fs');
 const { join } = require('node:path');
@@ -23,10 +24,19 @@ const LAST_WEBVIEW = [
   [28, 138],
 ];
 
+/**
+ * The privacy manifest's collected data types for what the forms send: names, email address,
+ * phone number; the TVN and the H1B confirmation number (user IDs); date of birth, education,
+ * work experience, employer, position and test mark (other data).
+ */
+const COLLECTED_DATA = ['Name', 'EmailAddress', 'PhoneNumber', 'UserID', 'OtherDataTypes'];
+
 const files = {
   variables: 'android/variables.gradle',
   appGradle: 'android/app/build.gradle',
   manifest: 'android/app/src/main/AndroidManifest.xml',
+  backupRules: 'android/app/src/main/res/xml/backup_rules.xml',
+  extractionRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
   styles: 'android/app/src/main/res/values/styles.xml',
   dayColours: 'android/app/src/main/res/values/colors.xml',
   nightColours: 'android/app/src/main/res/values-night/colors.xml',
@@ -34,11 +44,12 @@ const files = {
   capacitor: 'capacitor.config.json',
   tokens: 'src/styles.css',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
-  podfile: 'ios/App/Podfile',
+  spmPackage: 'ios/App/CapApp-SPM/Package.swift',
   infoPlist: 'ios/App/App/Info.plist',
   privacy: 'ios/App/App/PrivacyInfo.xcprivacy',
   splashSet: 'ios/App/App/Assets.xcassets/Splash.imageset/Contents.json',
   packageJson: 'package.json',
+  errorPage: 'public/webview-too-old.html',
 };
 
 /** Every file the checks read, by name; a missing one reads as null. */
@@ -164,6 +175,36 @@ function problems(project, browsers) {
       `${stuck?.[1]}, below the build's Chrome ${minimums.chrome}`,
   );
 
+  // A WebView older than the build's engines gets the shell's error page, not a frozen frame.
+  const config = JSON.parse(project.capacitor ?? '{}');
+  const minWebView = Number(config.android?.minWebViewVersion);
+  need(
+    minWebView >= minimums.chrome,
+    `Capacitor's android.minWebViewVersion is ${minWebView || 'unset (60)'}, below the build's ` +
+      `Chrome ${minimums.chrome}`,
+  );
+  need(
+    config.server?.errorPath === 'webview-too-old.html' && project.errorPage !== null,
+    "Capacitor's server.errorPath does not name the page public/webview-too-old.html",
+  );
+
+  // The WebView's storage (the signed-in token, the remembered TVNs) stays out of backups.
+  const attribute = (name) =>
+    new RegExp(`android:${name}="([^"]*)"`).exec(manifest ?? '')?.[1] ?? null;
+  const excludesWebView = (xml, section) =>
+    new RegExp(
+      `<${section}>(?:(?!</${section}>)[\\s\\S])*<exclude domain="root" path="app_webview/" />`,
+    ).test(xml ?? '');
+  need(
+    attribute('allowBackup') === 'false' ||
+      (attribute('dataExtractionRules') === '@xml/data_extraction_rules' &&
+        attribute('fullBackupContent') === '@xml/backup_rules' &&
+        excludesWebView(project.extractionRules, 'cloud-backup') &&
+        excludesWebView(project.extractionRules, 'device-transfer') &&
+        excludesWebView(project.backupRules, 'full-backup-content')),
+    "the Android backups hold the WebView's storage (app_webview/): exclude it in both rule files",
+  );
+
   // The version from package.json, in both projects.
   const version = JSON.parse(project.packageJson).version;
   const expected = withVersion({ appGradle: appGradle ?? '', pbxproj: pbxproj ?? '' }, version);
@@ -207,19 +248,24 @@ function problems(project, browsers) {
     "the Android theme's status bar icons do not follow the phone's mode",
   );
   need(project.nightSplash !== null, 'the Android project has no dark splash');
-  const statusBar = JSON.parse(project.capacitor ?? '{}').plugins?.StatusBar ?? {};
+  const systemBars = config.plugins?.SystemBars ?? {};
   need(
-    (statusBar.style ?? 'DEFAULT').toUpperCase() === 'DEFAULT' && !statusBar.backgroundColor,
-    'the status bar plugin is set to one style or colour for both modes',
+    (systemBars.style ?? 'DEFAULT').toUpperCase() === 'DEFAULT',
+    'the system bars are set to one style for both modes',
   );
 
-  // iOS: minimum, status bar, launch screen, privacy manifest.
+  // iOS: minimum, status bar, launch screen, privacy manifest, export answer.
   const targets = [...(pbxproj ?? '').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map(
     (m) => m[1],
   );
-  const pod = /platform :ios, '([\d.]+)'/.exec(project.podfile ?? '')?.[1];
-  need(targets.length > 0 && pod, 'the iOS project names no minimum iOS');
-  for (const ios of new Set([...targets, pod].filter(Boolean))) {
+  // The Swift package of the plugins says the major only (`cap sync` writes it from the project).
+  const spm = /platforms: \[\.iOS\(\.v(\d+)\)\]/.exec(project.spmPackage ?? '')?.[1];
+  need(targets.length > 0, 'the iOS project names no minimum iOS');
+  need(
+    spm && /XCLocalSwiftPackageReference "CapApp-SPM"/.test(pbxproj ?? ''),
+    "the iOS project does not take Capacitor's Swift package (ios/App/CapApp-SPM)",
+  );
+  for (const ios of new Set([...targets, spm].filter(Boolean))) {
     need(
       !below(ios, minimums.ios),
       `the iOS project admits iOS ${ios}, but the build needs Safari ${minimums.ios} (its browser list)`,
@@ -235,6 +281,17 @@ function problems(project, browsers) {
     /"value"\s*:\s*"dark"/.test(project.splashSet ?? ''),
     'the iOS launch screen has no dark picture',
   );
+  const plist = project.infoPlist ?? '';
+  need(
+    /<key>UIRequiredDeviceCapabilities<\/key>\s*<array>\s*<string>arm64<\/string>\s*<\/array>/.test(
+      plist,
+    ),
+    'the iOS app does not ask for arm64 (UIRequiredDeviceCapabilities)',
+  );
+  need(
+    /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist),
+    'the iOS app does not answer the export question (ITSAppUsesNonExemptEncryption)',
+  );
   const privacy = project.privacy ?? '';
   need(
     [
@@ -244,6 +301,14 @@ function problems(project, browsers) {
       'NSPrivacyAccessedAPITypes',
     ].every((key) => privacy.includes(`<key>${key}</key>`)),
     'the iOS app has no complete privacy manifest (ios/App/App/PrivacyInfo.xcprivacy)',
+  );
+  const declared = new Set(
+    [...privacy.matchAll(/<string>NSPrivacyCollectedDataType(\w+)<\/string>/g)].map((m) => m[1]),
+  );
+  const undeclared = COLLECTED_DATA.filter((type) => !declared.has(type));
+  need(
+    !project.privacy || undeclared.length === 0,
+    `the iOS privacy manifest does not declare what the forms send: ${undeclared.join(', ')}`,
   );
   need(
     /PrivacyInfo\.xcprivacy in Resources \*\/,/.test(pbxproj ?? ''),

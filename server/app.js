@@ -7,6 +7,7 @@ const Fastify = require('fastify');
 const fastifyCors = require('@fastify/cors');
 const { openStore } = require('./store');
 const { DEFAULT_LIMITS, rateLimits } = require('./limits');
+const { DEFAULT_CONNECTIONS, capConnections } = require('./connections');
 const { readJsonBodies } = require('./json-body');
 const { loggerOptions, logAnswers } = require('./logging');
 const { securityHeaders } = require('./headers');
@@ -28,10 +29,21 @@ function buildServer({
   log = null,
   limits = DEFAULT_LIMITS,
   requestTimeout = 10_000,
+  tokenLifetime,
+  connections = DEFAULT_CONNECTIONS,
+  // Whether X-Forwarded-For names the client: off, unless a proxy in front sets it (see README).
+  trustProxy = false,
 } = {}) {
   if (!dataDir) throw new Error('buildServer needs a dataDir');
   if (!staticDir) throw new Error('buildServer needs a staticDir');
-  const store = openStore({ dataDir, demoUsername, demoPassword });
+  // What keeps the data file from being written, said once when it begins (during a request).
+  const store = openStore({
+    dataDir,
+    demoUsername,
+    demoPassword,
+    tokenLifetime,
+    onProblem: (line) => app.log.error(line),
+  });
   const pages = folderPages(staticDir, [API, PICTURES]);
 
   const app = Fastify({
@@ -43,6 +55,9 @@ function buildServer({
     // arrive within requestTimeout, and an idle socket is closed.
     requestTimeout,
     connectionTimeout: requestTimeout * 3,
+    // A kept-alive connection is closed once it has been idle this long.
+    keepAliveTimeout: 5000,
+    trustProxy,
     // Node checks the request deadline on this beat (30 s unless told).
     http: {
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
@@ -58,6 +73,12 @@ function buildServer({
     },
   });
   app.addHook('onClose', async () => store.close());
+  // Behind a proxy every connection comes from the proxy's address: only the total is capped.
+  const open = capConnections(app.server, {
+    ...connections,
+    ...(trustProxy ? { perAddress: Infinity } : {}),
+  });
+  app.decorate('connections', open);
   // The shells and the web app call the web API and load the news pictures from another origin;
   // pictures are read with CORS so that the offline worker may check and keep them.
   app.register(fastifyCors, { origin: corsOrigins, maxAge: 600 });
@@ -73,7 +94,9 @@ function buildServer({
   app.setErrorHandler((error, request, reply) => {
     const code = error.statusCode;
     const status = Number.isInteger(code) && code >= 400 && code < 600 ? code : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    // An expected 503 (the data file cannot be written) was said once already by the store.
+    if (status >= 500 && !error.expected) request.log.error({ err: error }, 'request failed');
+    if (error.retryAfter) reply.header('retry-after', error.retryAfter);
     reply
       .code(status)
       .type(JSON_TYPE)
@@ -81,7 +104,7 @@ function buildServer({
   });
   app.setNotFoundHandler((_request, reply) => notFound(reply));
 
-  const parts = { store, guard };
+  const parts = { store, guard, limits };
   accountRoutes(app, parts);
   newsRoutes(app, parts);
   customerRoutes(app, parts);

@@ -6,6 +6,7 @@ const path = require('node:path');
 const { buildServer } = require('./app');
 const { UnusableDatabaseError } = require('./store');
 const { limitsFromEnv } = require('./limits');
+const { connectionsFromEnv, trustProxyFromEnv } = require('./settings');
 const { parseOrigins } = require('./origins');
 const { portInUseLine } = require('./port');
 
@@ -29,7 +30,11 @@ if (!LOG_LEVELS.includes(logLevel)) {
 
 let app;
 try {
+  const connections = connectionsFromEnv(process.env);
+  const trustProxy = trustProxyFromEnv(process.env);
   app = buildServer({
+    connections,
+    trustProxy,
     dataDir: path.resolve(process.env.DATA_DIR || path.join(root, '.data')),
     staticDir: path.resolve(process.env.STATIC_DIR || path.join(root, 'dist', 'local', 'browser')),
     demoUsername: process.env.DEMO_USERNAME || 'demo@talvo.example',
@@ -42,7 +47,7 @@ try {
   });
 } catch (error) {
   if (error instanceof UnusableDatabaseError) refuse(error.message);
-  if (/^(?:RATE_\w+|CORS_ORIGINS) must be/.test(error.message)) {
+  if (/^(?:RATE_\w+|MAX_CONNECTIONS\w*|TRUST_PROXY|CORS_ORIGINS) must be/.test(error.message)) {
     refuse(`Talvo local web API: ${error.message}`);
   }
   throw error;

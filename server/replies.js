@@ -15,6 +15,7 @@ const STATUS_MESSAGES = {
   413: 'PayloadTooLarge',
   415: 'UnsupportedMediaType',
   429: 'TooManyRequests',
+  503: 'ServiceUnavailable',
 };
 
 /** The JSON message of an error status. */

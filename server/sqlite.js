@@ -48,8 +48,20 @@ class Connection {
     return simple ? (rows[0] ? Object.values(rows[0])[0] : undefined) : rows;
   }
 
-  transaction(fn) {
-    return this.db.transaction(fn);
+  /**
+   * Runs fn in a write transaction taken at once. Where SQLite has already rolled back (a full
+   * disk), the error of fn is the one thrown, not the failed rollback's.
+   */
+  immediate(fn) {
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      const result = fn();
+      this.db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      throw error;
+    }
   }
 
   close() {
@@ -59,15 +71,15 @@ class Connection {
 
 /**
  * Opens a database file. `readonly` also requires the file to exist and refuses every write on
- * the connection. Writers wait up to 5 s for another connection's write to finish.
+ * the connection. Writers wait up to `timeout` ms for another connection's write to finish.
  */
-function openDatabase(file, { readonly = false } = {}) {
+function openDatabase(file, { readonly = false, timeout = 5000 } = {}) {
   if (readonly && !fs.existsSync(file)) {
     throw Object.assign(new Error(`unable to open database file: ${file} does not exist`), {
       code: 'SQLITE_CANTOPEN',
     });
   }
-  const connection = new Connection(new Database(file, { timeout: 5000 }));
+  const connection = new Connection(new Database(file, { timeout }));
   if (readonly) connection.exec('PRAGMA query_only = ON');
   return connection;
 }

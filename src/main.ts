@@ -1,15 +1,18 @@
-import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { StartComponent } from './app/start/start.component';
+import { AppComponent } from './app/shell/app.component';
 import { appConfig } from './app/start/app.config';
-import { configuration } from './app/services/configuration';
+import { engineTooOld } from './app/start/engine';
+import { showStartFailed } from './app/start/start-script';
 
-if (configuration.production) enableProdMode();
+// The production builds are compiled in the framework's production mode (`production` in the
+// configuration); the development build keeps its checks.
 
 // In a task of its own: a tap that came while this code was read reaches the start-up frame's
 // tiles first, and the start screen is then drawn with the page it asked for.
 setTimeout(() =>
-  bootstrapApplication(StartComponent, appConfig).catch(() => {
-    // Nothing is logged; the page stays as index.html drew it.
+  bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => {
+    // The start-up frame's tiles would do nothing: its notice says the app could not start.
+    console.error('The app could not start.', error);
+    showStartFailed(window, engineTooOld());
   }),
 );

@@ -14,7 +14,9 @@ function matchesName(profile, words) {
 }
 
 function customerRoutes(app, { store, guard }) {
-  app.get(`${API}customer-profile/talvotoken/:tvn`, async (request, reply) => {
+  // Limited per address, so that the customer list cannot be read by trying every number.
+  const lookupOptions = { preHandler: guard('tvn') };
+  app.get(`${API}customer-profile/talvotoken/:tvn`, lookupOptions, async (request, reply) => {
     const profile = store.customerByToken(request.params.tvn);
     return profile ?? notFound(reply);
   });

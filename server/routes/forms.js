@@ -4,6 +4,7 @@
 
 const { FORMS, formBodyLimit, checkForm, checkH1bLookup } = require('../validation');
 const { API, JSON_TYPE, unprocessable } = require('../replies');
+const { bearerToken } = require('./tokens');
 
 /** Form routes and the table each one stores into. */
 const FORM_ROUTES = {
@@ -12,11 +13,6 @@ const FORM_ROUTES = {
   'dv-applicant': 'dv_applicant',
   'h1b-applicant': 'h1b_applicant',
 };
-
-function bearerToken(request) {
-  const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
-  return match ? match[1] : null;
-}
 
 function formRoutes(app, { store, guard }) {
   // The four forms share one count per address.
@@ -27,7 +23,7 @@ function formRoutes(app, { store, guard }) {
     app.post(`${API}${route}`, options, async (request, reply) => {
       const problem = checkForm(table, request.body);
       if (problem) return unprocessable(reply, problem);
-      return { id: store.saveForm(table, fields, request.body, request.rawBody) };
+      return { id: await store.saveForm(table, fields, request.body, request.rawBody) };
     });
   }
 
@@ -45,4 +41,4 @@ function formRoutes(app, { store, guard }) {
   });
 }
 
-module.exports = { formRoutes, bearerToken };
+module.exports = { formRoutes };

@@ -10,8 +10,16 @@ function toSqlValue(value) {
   return value;
 }
 
+/** How long a sign-in token is accepted. */
+const TOKEN_LIFETIME = 30 * 24 * 3600 * 1000;
+
 /** Every query of the server, prepared once; callers get plain functions. */
-function queries(db) {
+/**
+ * Reads go through `guard.read`, writes through `guard.write` (guarded-file.js): a write answers
+ * a promise.
+ */
+function queries(db, { tokenLifetime = TOKEN_LIFETIME, guard }) {
+  const { read, write } = guard;
   const userByName = db.prepare(
     'SELECT id, username, password_hash, first_name, last_name FROM users WHERE username = ?',
   );
@@ -22,7 +30,11 @@ function queries(db) {
   const insertToken = db.prepare(
     'INSERT INTO tokens (token, user_id, fcm_token, created_at) VALUES (?, ?, ?, ?)',
   );
-  const userByToken = db.prepare('SELECT user_id AS userId FROM tokens WHERE token = ?');
+  const userByToken = db.prepare(
+    'SELECT user_id AS userId FROM tokens WHERE token = ? AND created_at > ?',
+  );
+  const deleteToken = db.prepare('DELETE FROM tokens WHERE token = ? AND created_at > ?');
+  const deleteOldTokens = db.prepare('DELETE FROM tokens WHERE created_at <= ?');
   const newsCount = db.prepare('SELECT COUNT(*) AS n FROM news');
   const newsPage = db.prepare(
     `SELECT id, title, created_date AS createdDate, media, content FROM news
@@ -51,14 +63,25 @@ function queries(db) {
      ORDER BY id`,
   );
 
+  /** Tokens made before this time are no longer accepted. */
+  const oldest = () => new Date(Date.now() - tokenLifetime).toISOString();
+
   return {
+    /** The id of the user of that name, or null. */
+    userIdByName(username) {
+      return read(() => userByName.get(username)?.id ?? null);
+    },
+
     /** The user when username and password match, else null. */
     async login(username, password, fcmToken) {
-      const user = userByName.get(username);
+      const user = read(() => userByName.get(username));
       const ok = await verifyPassword(password, user ? user.password_hash : DUMMY_HASH);
       if (!user || !ok) return null;
       const token = crypto.randomBytes(32).toString('hex');
-      insertToken.run(token, user.id, fcmToken ?? null, new Date().toISOString());
+      await write(() => {
+        deleteOldTokens.run(oldest());
+        insertToken.run(token, user.id, fcmToken ?? null, new Date().toISOString());
+      });
       return {
         id: user.id,
         username: user.username,
@@ -68,12 +91,14 @@ function queries(db) {
       };
     },
 
-    /** False when the username is taken. */
+    /** False when the username is taken; both cost one password hash. */
     async register(username, password, firstName, lastName) {
-      if (userByName.get(username)) return false;
       const hash = await hashPassword(password);
+      if (read(() => userByName.get(username))) return false;
       try {
-        insertUser.run(username, hash, firstName, lastName, new Date().toISOString());
+        await write(() =>
+          insertUser.run(username, hash, firstName, lastName, new Date().toISOString()),
+        );
       } catch (error) {
         // Taken by a registration that finished while this one was hashing.
         if (error.code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
@@ -82,45 +107,53 @@ function queries(db) {
       return true;
     },
 
-    /** The user id behind a sign-in token, or null. */
+    /** The user id behind a sign-in token that is still accepted, or null. */
     userIdOfToken(token) {
-      return typeof token === 'string' ? (userByToken.get(token)?.userId ?? null) : null;
+      if (typeof token !== 'string') return null;
+      return read(() => userByToken.get(token, oldest())?.userId ?? null);
+    },
+
+    /** Ends a token's session; false when it was not (or no longer) accepted. */
+    async revokeToken(token) {
+      if (typeof token !== 'string') return false;
+      return (await write(() => deleteToken.run(token, oldest()))).changes > 0;
     },
 
     newsPage(pageNumber, pageSize) {
-      const total = newsCount.get().n;
-      const offset = (pageNumber - 1) * pageSize;
-      if (offset >= total) return { total, items: [] };
-      return { total, items: newsPage.all(pageSize, offset) };
+      return read(() => {
+        const total = newsCount.get().n;
+        const offset = (pageNumber - 1) * pageSize;
+        if (offset >= total) return { total, items: [] };
+        return { total, items: newsPage.all(pageSize, offset) };
+      });
     },
 
     customerByToken(talvoToken) {
-      return customerByToken.get(talvoToken) ?? null;
+      return read(() => customerByToken.get(talvoToken) ?? null);
     },
 
     /** All customers in name order; the name search filters them. */
     allCustomers() {
-      return allCustomers.all();
+      return read(() => allCustomers.all());
     },
 
     /** Stores a checked form body; `fields` are the form's keys. Returns the new row id. */
-    saveForm(table, fields, body, rawBody) {
+    async saveForm(table, fields, body, rawBody) {
       const params = { body: rawBody, createdAt: new Date().toISOString() };
       for (const key of fields) params[key] = toSqlValue(body[key]);
-      return Number(inserts[table].run(params).lastInsertRowid);
+      return Number((await write(() => inserts[table].run(params))).lastInsertRowid);
     },
 
     /** Applicants with this confirmation number and date of birth, narrowed by any other field. */
     findH1b({ beneficiaryConfirmationNumber, dateOfBirth, firstName, lastName, email }) {
-      return h1bMatches
-        .all({
-          number: beneficiaryConfirmationNumber,
-          dateOfBirth,
-          firstName: firstName ?? null,
-          lastName: lastName ?? null,
-          email: email ?? null,
-        })
-        .map((row) => JSON.parse(row.body));
+      const params = {
+        number: beneficiaryConfirmationNumber,
+        dateOfBirth,
+        firstName: firstName ?? null,
+        lastName: lastName ?? null,
+        email: email ?? null,
+      };
+      return read(() => h1bMatches.all(params)).map((row) => JSON.parse(row.body));
     },
 
     close() {

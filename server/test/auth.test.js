@@ -72,7 +72,7 @@ test('login bodies of the wrong shape answer 422 text naming the field', async (
   }
 });
 
-test('register stores a hashed login that can then sign in; duplicates and bad bodies are refused', async (t) => {
+test('register stores a hashed login that can then sign in; a taken name is answered alike and changes nothing; bad bodies are refused', async (t) => {
   const { app, dataDir } = await startApp(t);
   const login = { username: 'new.person@mail.example', password: 'long-enough-1' };
   const res = await post(app, 'authentication/register', { ...login, firstName: 'Tova' });
@@ -84,8 +84,15 @@ test('register stores a hashed login that can then sign in; duplicates and bad b
   assert.equal(signedIn.json().firstName, 'Tova');
   assert.ok(!readUsers(dataDir).users[1].password_hash.includes(login.password));
 
+  // A taken name is answered as a new one, and the account keeps its password.
+  const taken = { username: 'NEW.person@mail.example', password: 'another-password' };
+  const again = await post(app, 'authentication/register', taken);
+  assert.equal(again.statusCode, 200);
+  assert.deepEqual(again.json(), { message: 'Registered' });
+  assert.equal((await post(app, 'authentication/login', taken)).statusCode, 401);
+  assert.equal((await post(app, 'authentication/login', login)).statusCode, 200);
+
   const cases = [
-    [{ ...login, username: 'NEW.person@mail.example' }, 'username is already registered'],
     [{ username: 'not-an-email', password: 'long-enough-1' }, 'username must be a valid email'],
     [{ username: 'x@mail.example', password: 'short' }, 'password must be at least 8'],
     [{ username: 'x@mail.example' }, 'password is required'],
@@ -98,4 +105,33 @@ test('register stores a hashed login that can then sign in; duplicates and bad b
     assert.ok(bad.body.startsWith(message), bad.body);
   }
   assert.equal(readUsers(dataDir).users.length, 2);
+});
+
+test('a token is accepted until it is signed out or its lifetime ends, then answered 401', async (t) => {
+  t.mock.timers.enable({ apis: ['Date'], now: Date.parse('2027-03-01T10:00:00Z') });
+  const { app } = await startApp(t);
+  const lookup = (token) =>
+    post(
+      app,
+      'h1b-applicant/get',
+      { beneficiaryConfirmationNumber: 'BCN-1', dateOfBirth: '1990-01-01' },
+      { authorization: `Bearer ${token}` },
+    );
+  const logout = (token) =>
+    post(app, 'authentication/logout', {}, { authorization: `Bearer ${token}` });
+  const signIn = async () => (await post(app, 'authentication/login', DEMO)).json().token;
+
+  const first = await signIn();
+  const second = await signIn();
+  assert.equal((await lookup(first)).statusCode, 200);
+  assert.deepEqual((await logout(first)).json(), { message: 'SignedOut' });
+  assert.equal((await lookup(first)).statusCode, 401);
+  assert.equal((await logout(first)).statusCode, 401);
+  // Only that session ends.
+  assert.equal((await lookup(second)).statusCode, 200);
+
+  t.mock.timers.tick(30 * 24 * 3600 * 1000);
+  assert.equal((await lookup(second)).statusCode, 401);
+  assert.equal((await logout(second)).statusCode, 401);
+  assert.equal((await lookup(await signIn())).statusCode, 200);
 });

@@ -3,6 +3,7 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 const { DEFAULT_LIMITS, limitsFromEnv } = require('../limits');
+const { connectionsFromEnv, trustProxyFromEnv } = require('../settings');
 const { DEMO, VALID, startApp, post, signedIn } = require('./support');
 
 /** Sends requests until the first 429; returns how many were answered before it, and the 429. */
@@ -84,6 +85,8 @@ test('each limited kind of request answers 429 with Retry-After once its address
     ['search', () => post(app, 'customer-profile/getallbyname', search)],
     // The four forms share one count.
     ['forms', (n) => post(app, forms[n % 4][0], forms[n % 4][1].body)],
+    // A sweep of Talvo numbers, hits and misses alike.
+    ['tvn', (n) => app.inject({ url: `/talvo/api/customer-profile/talvotoken/TV${1000 + n}` })],
   ];
   for (const [kind, send] of cases) {
     const { max, window } = DEFAULT_LIMITS[kind];
@@ -91,9 +94,12 @@ test('each limited kind of request answers 429 with Retry-After once its address
     assert.equal(answered, max, kind);
     assertRefused(refused, window, kind);
   }
-  // The counts are per kind: the news feed and the number lookup are not limited.
+  // The news feed is not limited, and the counts are per address.
   assert.equal((await app.inject({ url: '/talvo/api/news-feed?pageNumber=1' })).statusCode, 200);
-  const tvn = await app.inject({ url: '/talvo/api/customer-profile/talvotoken/TV1001' });
+  const tvn = await app.inject({
+    url: '/talvo/api/customer-profile/talvotoken/TV1001',
+    ...from('10.9.0.1'),
+  });
   assert.equal(tvn.statusCode, 200);
 });
 
@@ -119,6 +125,103 @@ test('wrong passwords for one account are refused from every address once over t
     ...from('10.2.0.1'),
   });
   assert.equal(right.statusCode, 429);
+});
+
+test('a stranger guessing an account from many addresses does not lock its owner out of their own address', async (t) => {
+  const { app } = await startApp(t, { limits: DEFAULT_LIMITS });
+  const { max } = DEFAULT_LIMITS.login;
+  const login = (password, address, username = DEMO.username) =>
+    app.inject({
+      method: 'POST',
+      url: '/talvo/api/authentication/login',
+      payload: { username, password },
+      ...from(address),
+    });
+  // The owner has signed in from home before.
+  assert.equal((await login(DEMO.password, '10.5.0.1')).statusCode, 200);
+
+  // Guesses from new addresses share one allowance for the account; refused ones count for
+  // nothing, and however many other names are tried, the count for this one stays.
+  for (let n = 0; n < max; n++)
+    assert.equal((await login(`guess-${n}`, `10.6.0.${n}`)).statusCode, 401);
+  for (let n = 0; n < 3; n++) assert.equal((await login('guess-x', '10.6.1.1')).statusCode, 429);
+  for (let n = 0; n < 10_500; n++) {
+    const address = `10.7.${n >> 8}.${n & 255}`;
+    const junk = { username: `junk-${n}-${'x'.repeat(2000)}` };
+    const res = await post(app, 'authentication/login', junk, {}, address);
+    assert.equal(res.statusCode, 422);
+  }
+  assert.equal((await login('guess-y', '10.6.2.1')).statusCode, 429);
+  // Also the right password is refused from a new address...
+  assert.equal((await login(DEMO.password, '10.6.3.1')).statusCode, 429);
+
+  // ...but the owner's address has its own allowance, and signing in there keeps working.
+  for (let n = 0; n < 3; n++) {
+    assert.equal((await login(DEMO.password, '10.5.0.1')).statusCode, 200);
+  }
+});
+
+test('IPv6 clients are counted by their /64 network', async (t) => {
+  const { app } = await startApp(t, { limits: DEFAULT_LIMITS });
+  const { max } = DEFAULT_LIMITS.tvn;
+  const lookup = (address) =>
+    app.inject({ url: '/talvo/api/customer-profile/talvotoken/TV1001', ...from(address) });
+  for (let n = 0; n < max; n++) {
+    assert.equal((await lookup(`2001:db8:7:1::${(n + 1).toString(16)}`)).statusCode, 200);
+  }
+  assert.equal((await lookup('2001:0db8:0007:0001:ffff::1')).statusCode, 429);
+  assert.equal((await lookup('2001:db8:7:2::1')).statusCode, 200);
+});
+
+test('X-Forwarded-For names the client only when its proxy is trusted', async (t) => {
+  const { max } = DEFAULT_LIMITS.tvn;
+  for (const [trustProxy, answered] of [
+    [false, max],
+    ['127.0.0.1', 2 * max],
+  ]) {
+    const { app } = await startApp(t, { limits: DEFAULT_LIMITS, trustProxy });
+    const lookup = (client) =>
+      app.inject({
+        url: '/talvo/api/customer-profile/talvotoken/TV1001',
+        headers: { 'x-forwarded-for': client },
+        ...from('127.0.0.1'),
+      });
+    const codes = [];
+    for (const client of ['10.3.0.1', '10.3.0.2']) {
+      for (let n = 0; n < max + 1; n++) codes.push((await lookup(client)).statusCode);
+    }
+    assert.equal(codes.filter((code) => code === 200).length, answered, String(trustProxy));
+  }
+});
+
+test('connection and proxy settings are read, and a wrong one is named', () => {
+  assert.deepEqual(
+    connectionsFromEnv({ MAX_CONNECTIONS: '500', MAX_CONNECTIONS_PER_ADDRESS: '8' }),
+    {
+      total: 500,
+      perAddress: 8,
+    },
+  );
+  assert.throws(
+    () => connectionsFromEnv({ MAX_CONNECTIONS: '0' }),
+    /^Error: MAX_CONNECTIONS must be/,
+  );
+  for (const [value, read] of [
+    [undefined, false],
+    ['false', false],
+    ['127.0.0.1', '127.0.0.1'],
+    [' 10.0.0.0/8, ::1 ', '10.0.0.0/8,::1'],
+    ['loopback', 'loopback'],
+  ]) {
+    assert.equal(trustProxyFromEnv({ TRUST_PROXY: value }), read, value);
+  }
+  for (const value of ['true', '1', 'proxy.local', '10.0.0.0/33', '10.0.0.1/8/8']) {
+    assert.throws(
+      () => trustProxyFromEnv({ TRUST_PROXY: value }),
+      /^Error: TRUST_PROXY must be/,
+      value,
+    );
+  }
 });
 
 test('rate settings read "requests/seconds" and refuse anything else', () => {

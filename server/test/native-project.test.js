@@ -37,15 +37,15 @@ test('the committed projects, synced, hold everything the stores and the build a
 test('each shortfall is named', () => {
   const cases = [
     [
-      edit('variables', 'targetSdkVersion = 36', 'targetSdkVersion = 35'),
+      edit('variables', 'targetSdkVersion = 37', 'targetSdkVersion = 35'),
       /targets API 35; the store accepts 36/,
     ],
     [
-      edit('variables', 'compileSdkVersion = 36', 'compileSdkVersion = 35'),
-      /compiles against API 35/,
+      edit('variables', 'compileSdkVersion = 37', 'compileSdkVersion = 36'),
+      /compiles against API 36, below its target 37/,
     ],
     [
-      edit('variables', 'minSdkVersion = 24', 'minSdkVersion = 23'),
+      edit('variables', 'minSdkVersion = 26', 'minSdkVersion = 23'),
       /minSdkVersion 23 .* Chrome 106/,
     ],
     [
@@ -86,12 +86,41 @@ test('each shortfall is named', () => {
       /statusBarColor does not follow/,
     ],
     [{ ...synced, nightSplash: null }, /no dark splash/],
-    [edit('capacitor', '"DEFAULT"', '"LIGHT"'), /one style or colour for both modes/],
+    [edit('capacitor', '"DEFAULT"', '"LIGHT"'), /one style for both modes/],
+    [edit('capacitor', '"minWebViewVersion": 119', '"minWebViewVersion": 100'), /is 100, below/],
+    [edit('capacitor', /\s*"minWebViewVersion": 119,?/, ''), /is unset \(60\)/],
+    [{ ...synced, errorPage: null }, /server\.errorPath does not name/],
+    [
+      edit('manifest', /\s*android:dataExtractionRules="[^"]*"/, ''),
+      /backups hold the WebView's storage/,
+    ],
+    [
+      edit('extractionRules', /(<device-transfer>)[^]*?(<\/device-transfer>)/, '$1$2'),
+      /backups hold the WebView's storage/,
+    ],
+    [edit('backupRules', 'app_webview/', 'files/'), /backups hold the WebView's storage/],
     [
       edit('pbxproj', 'IPHONEOS_DEPLOYMENT_TARGET = 17.0;', 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;'),
       /admits iOS 14.0, but the build needs Safari 17.0/,
     ],
-    [edit('podfile', "platform :ios, '17.0'", "platform :ios, '15.0'"), /admits iOS 15.0/],
+    [edit('spmPackage', '.iOS(.v17)', '.iOS(.v16)'), /admits iOS 16, but/],
+    [
+      edit(
+        'pbxproj',
+        /XCLocalSwiftPackageReference "CapApp-SPM"/g,
+        'XCLocalSwiftPackageReference "X"',
+      ),
+      /does not take Capacitor's Swift package/,
+    ],
+    [edit('infoPlist', '<string>arm64</string>', '<string>armv7</string>'), /ask for arm64/],
+    [
+      edit('infoPlist', /\s*<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, ''),
+      /export question/,
+    ],
+    [
+      edit('privacy', /<string>NSPrivacyCollectedDataTypeUserID<\/string>/, '<string>X</string>'),
+      /does not declare what the forms send: UserID$/,
+    ],
     [
       edit('infoPlist', 'UIStatusBarStyleDefault', 'UIStatusBarStyleDarkContent'),
       /status bar does not follow/,

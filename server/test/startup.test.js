@@ -217,6 +217,41 @@ test('a database the server cannot use is refused at start with one line naming 
       },
     ],
     [
+      'a link to /dev/null',
+      /it is not a plain file \(a device, a folder, or a link to one\)\. Remove it/,
+      async (dir) => fs.symlinkSync('/dev/null', path.join(dir, 'talvo.sqlite')),
+    ],
+    [
+      'a table missing',
+      /it lacks the table news\. Move it away/,
+      async (dir) => {
+        const db = openDatabase(await seededFile(dir));
+        db.exec('DROP TABLE news');
+        db.close();
+      },
+    ],
+    [
+      'locked by another program',
+      /another program holds it locked\. Close that program/,
+      async (dir) => {
+        const db = openDatabase(await seededFile(dir));
+        db.exec('BEGIN IMMEDIATE');
+        db.exec('UPDATE news SET title = title');
+        return () => db.close();
+      },
+    ],
+    [
+      'on a full disk',
+      /the disk it is on is full\. Free some space/,
+      async (dir) => {
+        // A file system of 100 kB: the first start's seed does not fit.
+        return spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=100k', 'tmpfs', dir]).status === 0
+          ? () => spawnSync('umount', [dir])
+          : null;
+      },
+      'needs mount',
+    ],
+    [
       'read-only',
       /it is read-only\. Let this user write/,
       async (dir) => {
@@ -245,8 +280,16 @@ test('a database the server cannot use is refused at start with one line naming 
       fs.chmodSync(dataDir, 0o755);
       fs.rmSync(dataDir, { recursive: true, force: true });
     });
-    await prepare(dataDir);
-    const { code, stderr } = await runToEnd({ DATA_DIR: dataDir, STATIC_DIR: dataDir }, options);
+    const release = await prepare(dataDir);
+    if (options === 'needs mount' && !release) {
+      t.diagnostic(`${label}: not tried, this user cannot mount a small file system`);
+      continue;
+    }
+    const { code, stderr } = await runToEnd(
+      { DATA_DIR: dataDir, STATIC_DIR: dataDir },
+      typeof options === 'object' ? options : {},
+    );
+    release?.();
     assert.equal(code, 1, label);
     const lines = stderr.trim().split('\n');
     assert.equal(lines.length, 1, `${label}: ${stderr}`);

@@ -21,11 +21,11 @@ const UNLIMITED = Object.fromEntries(
 
 /**
  * A new app on its own data dir, closed and removed when the test ends. Rates are not limited
- * unless `limits` are given; `beforeReady(app)` may add hooks.
+ * unless `limits` are given; `beforeReady(app)` may add hooks; other options go to buildServer.
  */
 async function startApp(
   t,
-  { staticDir, dataDir = tempDir(), limits = UNLIMITED, log, beforeReady } = {},
+  { staticDir, dataDir = tempDir(), limits = UNLIMITED, log, beforeReady, ...options } = {},
 ) {
   const app = buildServer({
     dataDir,
@@ -34,6 +34,7 @@ async function startApp(
     demoPassword: DEMO.password,
     limits,
     log,
+    ...options,
   });
   t.after(async () => {
     await app.close();
@@ -45,12 +46,13 @@ async function startApp(
 }
 
 /** POSTs a JSON text (strings are sent as they are, anything else is serialised). */
-function post(app, url, body, headers = {}) {
+function post(app, url, body, headers = {}, remoteAddress = '127.0.0.1') {
   return app.inject({
     method: 'POST',
     url: `/talvo/api/${url}`,
     headers: { 'content-type': 'application/json', ...headers },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
+    remoteAddress,
   });
 }
 

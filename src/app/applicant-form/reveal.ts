@@ -87,15 +87,24 @@ function afterScrolling(towards: number, then: () => void): void {
 
 /**
  * After a Submit that leaves fields marked, focuses the first of them and brings it into
- * view, so a press at the foot of a long form never seems to do nothing.
+ * view, so a press at the foot of a long form never seems to do nothing. When the window
+ * shrinks (the phone's keyboard comes up under the native shell), the field being typed in
+ * stays in view.
  */
 @Directive({
   selector: 'form[appFocusInvalid]',
-  host: { '(submit)': 'afterSubmit()' },
+  host: { '(submit)': 'afterSubmit()', '(window:resize)': 'keepFocusedInView()' },
 })
 export class FocusInvalidDirective {
   private readonly form = inject<ElementRef<HTMLFormElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+
+  protected keepFocusedInView(): void {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && this.form.contains(focused) && !clearOfBars(focused)) {
+      focused.scrollIntoView?.({ block: 'nearest' });
+    }
+  }
 
   protected afterSubmit(): void {
     // The marks are drawn by the render that follows the submit handler.

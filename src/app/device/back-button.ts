@@ -1,7 +1,8 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { mayBeNativeShell } from './native-shell';
+import { screenAt } from '../routing/route-table';
 import { takeStartBack } from '../start/start-frame';
+import { mayBeNativeShell } from './native-shell';
 
 /** What a screen that handles the back key itself leaves for the bridge. */
 export interface BackButtonSlot {
@@ -13,7 +14,7 @@ export interface BackButtonSlot {
 }
 
 /** The two ways a shell reports one press: the DOM event and the app plugin's listener. */
-type Signal = 'dom' | 'plugin';
+type PressReport = 'dom' | 'plugin';
 
 /**
  * The Android bridge reports one press twice, the plugin listener and the DOM event a moment
@@ -41,8 +42,10 @@ export class BackButtonBridge {
   private nativeApp: NativeApp | null = null;
   /** What the plugin last said about the WebView's own history, for WebViews without `navigation`. */
   private nativeCanGoBack: boolean | null = null;
+  /** The step back in the history that the press being handled led to, while it is under way. */
+  private step: Promise<void> | null = null;
   /** Times of handled presses whose second signal, of the keyed kind, may still arrive. */
-  private owed: Record<Signal, number[]> = { dom: [], plugin: [] };
+  private owed: Record<PressReport, number[]> = { dom: [], plugin: [] };
 
   /** Starts listening for the shell's back key; safe to call more than once. */
   listen(): void {
@@ -55,15 +58,19 @@ export class BackButtonBridge {
   }
 
   /**
-   * A press the start script kept while the start-up frame stood, carried out once the first
-   * screen is drawn (after a tile tapped before it, which that screen has carried out).
+   * The presses the start script kept while the start-up frame stood, carried out once the first
+   * screen is drawn (after a tile tapped before it, which that screen has carried out), each on
+   * the screen that the one before it led to.
    */
-  carryOutStartPress(): void {
-    if (takeStartBack()) this.onBackButton(new Event('backbutton'));
+  async carryOutStartPresses(): Promise<void> {
+    for (let presses = takeStartBack(); presses > 0; presses--) {
+      const stepped = this.onBackButton(new Event('backbutton'));
+      if (stepped) await stepped;
+    }
   }
 
   /** One signal from the shell; the second signal of a press the other one started is dropped. */
-  onSignal(kind: Signal, event: Event): void {
+  onSignal(kind: PressReport, event: Event): void {
     const now = performance.now();
     for (const key of ['dom', 'plugin'] as const) {
       this.owed[key] = this.owed[key].filter((time) => now - time < PAIR_MS);
@@ -76,15 +83,22 @@ export class BackButtonBridge {
     this.onBackButton(event);
   }
 
-  onBackButton(event: Event): void {
-    const address = window.location.href;
-    const slot = address.includes('/result')
-      ? this.resultComponentReference
-      : address.includes('/honeb')
-        ? this.honebComponentReference
-        : null;
+  /**
+   * Hands the press to the screen the address shows, if it handles the key itself, else steps
+   * back. Gives the step back in the history it led to, if one, settled once the address moved.
+   */
+  onBackButton(event: Event): Promise<void> | null {
+    this.step = null;
+    const screen = screenAt(this.location.path())?.path;
+    const slot =
+      screen === 'result'
+        ? this.resultComponentReference
+        : screen === 'honeb'
+          ? this.honebComponentReference
+          : null;
     if (slot) slot.zone.run(() => slot.componentFn(event));
     else this.stepBack();
+    return this.step;
   }
 
   /**
@@ -92,8 +106,17 @@ export class BackButtonBridge {
    * Android does for a root screen; it closes nothing. A browser has nothing to do there.
    */
   stepBack(): void {
-    if (this.nativeApp && !this.canGoBack()) void this.nativeApp.minimizeApp();
-    else this.location.back();
+    if (this.nativeApp && !this.canGoBack()) {
+      void this.nativeApp.minimizeApp();
+      return;
+    }
+    // At the first entry of a browser's tab the step leaves the app: nothing to wait for.
+    if (this.canGoBack()) {
+      this.step = new Promise((resolve) =>
+        window.addEventListener('popstate', () => resolve(), { once: true }),
+      );
+    }
+    this.location.back();
   }
 
   private canGoBack(): boolean {

@@ -32,7 +32,7 @@ const PAGE_CODE = {
     import('./pages/outcome-pages').then((m) => m.DvRegistrationPageComponent),
   ),
   rememberNumber: new DeferredCode(() =>
-    import('./pages/outcome-pages').then((m) => m.RememberNumberComponent),
+    import('./pages/outcome-pages').then((m) => m.DvRememberChoiceComponent),
   ),
   nextprocess: new DeferredCode(() =>
     import('./pages/next-process-page.component').then((m) => m.DvNextProcessPageComponent),

@@ -29,7 +29,7 @@ const invalidFields = (ctrl: HonebController) =>
 
 const state = (ctrl: HonebController) => ({
   currentPage: ctrl.currentPage(),
-  lastPage: ctrl.lastPage(),
+  lastPage: ctrl.lastPage,
   submitted: ctrl.nextProcessSubmitted(),
   loading: ctrl.nextProcessLoading(),
   error: ctrl.nextProcessError(),

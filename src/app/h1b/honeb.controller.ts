@@ -39,8 +39,8 @@ export class HonebController {
   private readonly backButton = inject(BackButtonBridge);
 
   readonly currentPage = signal<HonebPage>('home');
-  // Every way into a page starts from home, so this never holds anything else.
-  readonly lastPage = signal<HonebPage>('home');
+  /** The page that back leads to: every way into a page starts from home. */
+  readonly lastPage: HonebPage = 'home';
   /** The form's record, as on the DV screen; the other names are its signals. */
   readonly states = { nextProcess: formState() };
   readonly nextProcessSubmitted = this.states.nextProcess.submitted;
@@ -59,13 +59,11 @@ export class HonebController {
   }
 
   goResult(): void {
-    this.lastPage.set('home');
     this.currentPage.set('result');
     this.resetPage();
   }
 
   goNextProcess(): void {
-    this.lastPage.set('home');
     this.currentPage.set('nextProcess');
     this.resetPage();
   }
@@ -88,7 +86,7 @@ export class HonebController {
 
   goBack(): void {
     this.resetPage();
-    this.currentPage.set(this.lastPage() || 'home');
+    this.currentPage.set(this.lastPage);
   }
 
   backButtonHandler(event?: Event): void {

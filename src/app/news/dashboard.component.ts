@@ -34,7 +34,7 @@ const SCROLL_THROTTLE_MS = 5000;
 const SHORT_TEXT_LIMIT = 150;
 /**
  * Cards drawn in one task. A whole page at once is one long task on a slow phone, which holds up
- * taps on a feed opened directly; a few at a time keep each task short.
+ * taps on a feed opened directly; one card a task keeps each task short.
  */
 const CARDS_PER_TASK = 1;
 

@@ -1,15 +1,35 @@
-import { Injectable } from '@angular/core';
+import { Location } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+
+/** What opens an address: the start screen until the router runs, then the router. */
+export type Opener = (url: string) => Promise<unknown>;
 
 /**
- * Opens an address of the app from code that also runs on the start screen, before the router
- * does: through the router once it runs, before that by letting it take over.
+ * Opens the app's addresses from code that also runs on the start screen, before the router
+ * does. Each address asked for is opened after the one before it has been (so each adds its own
+ * history entry, in order), by the start screen until it hands over to the router.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  /** Set once the router runs. */
-  router: { navigateByUrl(url: string): Promise<boolean> } | null = null;
-  /** Set by the start screen: brings the router up and opens the address. */
-  takeOver: ((url: string) => void) | null = null;
+  private opener: Opener | null = null;
+  private last: Promise<unknown> = Promise.resolve();
+  /** Raised by each step in the history: addresses not opened yet by then are dropped. */
+  private generation = 0;
+
+  constructor() {
+    // A step in the history, or an address typed: what the customer asked for before is dropped.
+    inject(Location).subscribe(() => this.generation++);
+  }
+
+  /** The start screen opens addresses, until `handOver`. */
+  startWith(opener: Opener): void {
+    this.opener ??= opener;
+  }
+
+  /** From now on the router opens addresses. */
+  handOver(router: { navigateByUrl(url: string): Promise<boolean> }): void {
+    this.opener = (url) => router.navigateByUrl(url);
+  }
 
   /**
    * A press on a link to `url`: opened here, as a router link would. A press with a modifier or
@@ -24,11 +44,14 @@ export class Navigation {
   }
 
   go(url: string): void {
-    // A failed navigation is shown by the screen-code notice or reported by the router.
-    if (this.router) this.router.navigateByUrl(url).catch(() => undefined);
-    // The start screen judges: the address shown already needs nothing, unless the router is
-    // on its way to another one, which this one then replaces.
-    else this.takeOver?.(url);
+    const generation = this.generation;
+    this.last = this.last
+      .then(() => {
+        if (generation === this.generation) return this.opener?.(url);
+        return undefined;
+      })
+      // A failed navigation is shown by the screen-code notice or reported by the router.
+      .catch(() => undefined);
   }
 }
 

@@ -1,98 +1,61 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ErrorHandler,
-  Injector,
+  ViewContainerRef,
   afterNextRender,
+  effect,
   inject,
+  untracked,
+  viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  NavigationCancel,
-  NavigationEnd,
-  NavigationError,
-  RouteConfigLoadEnd,
-  RouteConfigLoadStart,
-  Router,
-  RouterOutlet,
-} from '@angular/router';
-import { filter, take } from 'rxjs';
-import { BackButtonBridge } from '../device/back-button';
-import { hasStarted, isCodeLoadFailure, markStarted } from '../start/code-loader';
-import { engineTooOld } from '../start/engine';
-import { Navigation } from '../routing/navigation';
-import { ScreenCode } from './screen-code';
-import { removeBootShell } from '../start/start-frame';
+import { StartScreenComponent } from '../start/start-screen.component';
+import { StartScreen } from '../start/start-screen';
+import { whenIdle } from '../start/start-frame';
+import { OfflineNoticeComponent } from './offline-notice.component';
+import { ScreenCodeNoticeComponent } from './screen-code-notice.component';
 
-/** The routed window: holds whichever layout the route path names. */
+const workerCode = () => import('./app-updates');
+
+/**
+ * The root window: the start screen, until it hands over to the router's window; the notices of
+ * code on its way, of being offline and of an update.
+ */
 @Component({
-  selector: 'app-routed',
-  imports: [RouterOutlet],
-  template: `<router-outlet />`,
+  selector: 'app-root',
+  imports: [StartScreenComponent, ScreenCodeNoticeComponent, OfflineNoticeComponent],
+  template: `
+    @if (start.shown()) {
+      <app-start-screen [screen]="start.screen()" />
+    }
+    <ng-container #routed />
+    <app-screen-code-notice />
+    <app-offline-notice />
+    <ng-container #updates />
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
-  private readonly router = inject(Router);
+  protected readonly start = inject(StartScreen);
+  private readonly routed = viewChild.required('routed', { read: ViewContainerRef });
+  private readonly updates = viewChild.required('updates', { read: ViewContainerRef });
 
   constructor() {
-    inject(Navigation).router = this.router;
-    this.followScreenCode();
-    // index.html paints the start screen's frame before the app runs; it goes once a screen is drawn.
-    const injector = inject(Injector);
-    const bridge = inject(BackButtonBridge);
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        take(1),
-      )
-      .subscribe(() => {
-        markStarted();
-        afterNextRender(
-          () => {
-            void removeBootShell();
-            bridge.carryOutStartPress();
-          },
-          { injector },
-        );
-      });
-  }
-
-  /**
-   * While the code of a screen group loads on first visit, the loading indicator; if it did not
-   * arrive, the notice whose Try again opens the same screen again. Other faults are reported.
-   */
-  private followScreenCode(): void {
-    const code = inject(ScreenCode);
-    const errors = inject(ErrorHandler);
-    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
-      if (event instanceof RouteConfigLoadStart) {
-        code.loading();
-      } else if (
-        event instanceof RouteConfigLoadEnd ||
-        event instanceof NavigationEnd ||
-        event instanceof NavigationCancel ||
-        event instanceof NavigationError
-      ) {
-        code.settled();
-        if (event instanceof NavigationEnd) code.shown();
-        if (event instanceof NavigationError) {
-          // An engine too old for the code fails to import it: the notice says so.
-          if (isCodeLoadFailure(event.error) || engineTooOld()) {
-            code.failed(() => this.retry(event.url));
-          } else errors.handleError(event.error);
-        }
-      }
+    this.start.begin(() => this.routed());
+    afterNextRender(() => this.start.drawn());
+    // The offline worker and its update offer, at an idle moment once the first screen works:
+    // nothing about them may slow it, nor the code that it waits for.
+    const worker = effect(() => {
+      if (!this.start.settled()) return;
+      worker.destroy();
+      untracked(() =>
+        whenIdle(async () => {
+          try {
+            (await workerCode()).startOfflineWorker(this.updates());
+          } catch {
+            // Without its code there is no worker and no offer; the next start tries again.
+          }
+        }),
+      );
     });
-  }
-
-  private retry(url: string): void {
-    // Code imported without a check (the first screen's, which must not wait) that failed is
-    // refused by the module loader from then on; only a reload starts afresh.
-    if (!hasStarted() && !this.router.navigated) {
-      location.reload();
-      return;
-    }
-    // The notice says what went wrong; the promise has nothing to add.
-    this.router.navigateByUrl(url).catch(() => undefined);
   }
 }

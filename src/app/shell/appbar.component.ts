@@ -14,10 +14,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AuthenticationService, UserRecord } from '../services/authentication.service';
-import { CurrentPath, currentPath } from '../routing/current-path';
+import { CurrentPath } from '../routing/current-path';
 import { IconComponent } from './icon.component';
 import { LOGOUT_TITLE, MenuItem, PublishedMenu, ROUTES } from './menu';
 import { Navigation } from '../routing/navigation';
+import { START_PATH } from '../routing/route-table';
 
 /** Bottom navigation bar of both layouts. */
 @Component({
@@ -73,7 +74,7 @@ export class AppbarComponent {
   }
 
   getCurrentPath(): string {
-    return currentPath(this.location);
+    return this.location.path();
   }
 
   isActive(item: MenuItem): boolean {
@@ -113,7 +114,8 @@ export class AppbarComponent {
 
   logout(): void {
     this.auth.logout();
-    this.navigation.go('/login');
+    // The app has no login screen: after a logout the start screen shows.
+    this.navigation.go(START_PATH);
     for (const dialog of [...this.dialogs]) dialog.close();
   }
 }

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Toasts } from '../services/toasts';
-import { CurrentPath, currentPath } from '../routing/current-path';
+import { CurrentPath } from '../routing/current-path';
 import { STEP_BACK } from '../routing/navigation';
 import { IconComponent } from './icon.component';
 import { MenuItem, PublishedMenu } from './menu';
@@ -54,7 +54,7 @@ export class NavbarComponent implements OnInit {
   }
 
   getTitle(): string | undefined {
-    const path = currentPath(this.location);
+    const path = this.location.path();
     if (path.includes('/dashboard-detail')) return 'backbutton';
     if (path === '/login' || path === '/register') return '';
     const row = this.listTitles.find((item) => item.path === path);

@@ -1,16 +1,10 @@
-import { Location } from '@angular/common';
+import { HashLocationStrategy, Location, LocationStrategy } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import {
-  Router,
-  RouteReuseStrategy,
-  provideRouter,
-  withComponentInputBinding,
-  withHashLocation,
-} from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AdminLayoutComponent } from './admin-layout.component';
 import { ResultLayoutComponent } from './result-layout.component';
@@ -19,14 +13,14 @@ import { AppbarComponent } from './appbar.component';
 import { BackButtonBridge } from '../device/back-button';
 import { NavbarComponent } from './navbar.component';
 import { Navigation } from '../routing/navigation';
-import { FreshScreenReuseStrategy, routes } from '../routing/routes';
+import { ROUTER_PROVIDERS } from '../routing/routes';
 
 async function boot(path: string) {
   localStorage.clear();
   TestBed.configureTestingModule({
     providers: [
-      provideRouter(routes, withHashLocation(), withComponentInputBinding()),
-      { provide: RouteReuseStrategy, useClass: FreshScreenReuseStrategy },
+      ...ROUTER_PROVIDERS,
+      { provide: LocationStrategy, useClass: HashLocationStrategy },
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: Toasts, useValue: { notification: vi.fn(), sessionExpired: vi.fn() } },
@@ -34,7 +28,7 @@ async function boot(path: string) {
   });
   const harness = await RouterTestingHarness.create();
   // As the routed window does when the router starts.
-  TestBed.inject(Navigation).router = TestBed.inject(Router);
+  TestBed.inject(Navigation).handOver(TestBed.inject(Router));
   await harness.navigateByUrl(path);
   return { harness, router: TestBed.inject(Router) };
 }
@@ -281,13 +275,16 @@ describe('back-button bridge', () => {
     ['#/honeb', 'honeb'],
     ['#/dashboard', 'history'],
     ['#/aboutus', 'history'],
+    // The screen the address shows decides, not a word somewhere in it.
+    ['#/dashboard-detail/result', 'history'],
+    ['#/resulting', 'history'],
     ['', 'history'],
   ])('at %j the key goes to %s', (hash, target) => {
     const result = slot();
     const honeb = slot();
     bridge.resultComponentReference = result;
     bridge.honebComponentReference = honeb;
-    window.location.hash = hash;
+    TestBed.inject(Location).replaceState(hash.replace(/^#/, ''));
     const event = new Event('backbutton');
     bridge.onBackButton(event);
     expect(result.componentFn).toHaveBeenCalledTimes(target === 'result' ? 1 : 0);

@@ -52,14 +52,22 @@ export function isCodeLoadFailure(error: unknown): boolean {
 }
 
 async function fetchCodeOf(loader: () => unknown): Promise<void> {
-  const entry = /import\(\s*["'`]([^"'`]+)["'`]\s*\)/.exec(String(loader))?.[1];
-  const url =
-    entry && URL.canParse(entry, document.baseURI) ? new URL(entry, document.baseURI) : null;
+  const url = moduleAddress(/import\(\s*["'`]([^"'`]+)["'`]\s*\)/.exec(String(loader))?.[1]);
   // Test runners load modules from files; there is no network to check.
   if (url?.protocol !== 'http:' && url?.protocol !== 'https:') return;
   const seen = new Set(knownLoaded());
   await fetchAll(url.href, seen);
   for (const file of seen) loaded.add(file);
+}
+
+/** The address a bundled import names, or null. (`URL.canParse` is newer than the build's engines.) */
+function moduleAddress(entry: string | undefined): URL | null {
+  if (!entry) return null;
+  try {
+    return new URL(entry, document.baseURI);
+  } catch {
+    return null;
+  }
 }
 
 /** Files the module loader holds already: the start page's own and those of earlier checks. */

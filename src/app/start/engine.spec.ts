@@ -3,15 +3,20 @@ import { engineTooOld } from './engine';
 describe('engineTooOld', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('is false where every piece the code needs is there', () => {
+  it('is false where every piece the code needs is there, with or without findLast', () => {
     expect(engineTooOld()).toBe(false);
+    const restore = remove(Array.prototype, 'findLast');
+    try {
+      expect(engineTooOld()).toBe(false);
+    } finally {
+      restore();
+    }
   });
 
   // [what the engine lacks, how the test takes it away]
   const lacks: [string, () => () => void][] = [
     ['Object.hasOwn (before Safari 15.4)', () => remove(Object, 'hasOwn')],
     ['Array.prototype.at (before Safari 15.4)', () => remove(Array.prototype, 'at')],
-    ['Array.prototype.findLast (before Chrome 97)', () => remove(Array.prototype, 'findLast')],
     [
       'lookbehind in regular expressions (before Safari 16.4)',
       () => {

@@ -3,9 +3,9 @@ import { engineServes } from './start-script';
 /**
  * Whether the browser engine lacks what the app's code is built on, so that its code can never
  * run here, whatever the connection: besides what the start script checks (Safari 15.4's
- * built-ins), `Array.prototype.findLast` (Chrome 97) and lookbehind in regular expressions, which
- * came to Safari in 16.4 with the class static blocks the lazily loaded code holds (syntax
- * cannot be tried without `eval`, which the page's policy forbids).
+ * built-ins), lookbehind in regular expressions, which came to Safari in 16.4 with the class
+ * static blocks the lazily loaded code holds (syntax cannot be tried without `eval`, which the
+ * page's policy forbids). Built-ins the code does without are no reason.
  */
 export function engineTooOld(): boolean {
   try {
@@ -13,8 +13,7 @@ export function engineTooOld(): boolean {
   } catch {
     return true;
   }
-  const findLast = (Array.prototype as unknown as Record<string, unknown>)['findLast'];
-  return !engineServes(window) || typeof findLast !== 'function';
+  return !engineServes(window);
 }
 
 /** What the customer is told where code cannot run on this engine (index.html says it too). */

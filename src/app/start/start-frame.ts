@@ -48,10 +48,10 @@ export function takeStartTap(): string | null {
   return tap;
 }
 
-/** Whether the back key was pressed before the app listened for it; handed out once. */
-export function takeStartBack(): boolean {
+/** How many times the back key was pressed before the app listened for it; handed out once. */
+export function takeStartBack(): number {
   const root = document.documentElement;
-  const pressed = root.dataset['startBack'] != null;
+  const presses = Number(root.dataset['startBack'] ?? 0);
   delete root.dataset['startBack'];
-  return pressed;
+  return presses;
 }

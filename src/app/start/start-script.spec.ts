@@ -31,8 +31,17 @@ function startScript({
   let observer: PerformanceObserverCallback | null = null;
   let now = 0;
   const dispatch = (name: string, event: Event) => listeners.get(name)?.forEach((fn) => fn(event));
+  // The page's document, with listeners of this run alone (the back key's event goes to it).
+  const events = new EventTarget();
+  const pageDocument: StartWindow['document'] = {
+    documentElement: document.documentElement,
+    head: document.head,
+    querySelector: document.querySelector.bind(document),
+    createElement: document.createElement.bind(document),
+    addEventListener: events.addEventListener.bind(events),
+  };
   const page: StartWindow & { Array: unknown; Object: unknown } = {
-    document: document,
+    document: pageDocument,
     location: { hash, reload: () => void reloads.push(now) },
     addEventListener: (name, listener) =>
       listeners.set(name, [...(listeners.get(name) ?? []), listener]),
@@ -93,6 +102,7 @@ function startScript({
       due.forEach((timer) => timer.run());
     },
     online: () => dispatch('online', new Event('online')),
+    back: () => events.dispatchEvent(new Event('backbutton')),
     tap: (element: Element | null) => dispatch('click', { target: element } as unknown as Event),
     settle: () => new Promise((resolve) => setTimeout(resolve)),
   };
@@ -138,7 +148,7 @@ describe('the start script', () => {
     expect('start' in startScript({ hash }).root).toBe(start);
   });
 
-  it('keeps the first tile tapped, and the back key until the app listens for it', () => {
+  it('keeps the first tile tapped, and each back press until the app listens for the key', () => {
     const page = startScript();
     page.tap(document.querySelector('.tile:not([data-start-tap]) span'));
     expect(page.root['startTap']).toBeUndefined();
@@ -146,11 +156,12 @@ describe('the start script', () => {
     page.tap(null);
     expect(page.root['startTap']).toBe('selectees');
 
-    document.dispatchEvent(new Event('backbutton'));
-    expect('startBack' in page.root).toBe(true);
+    page.back();
+    page.back();
+    expect(page.root['startBack']).toBe('2');
     delete page.root['startBack'];
     page.root['backKey'] = '';
-    document.dispatchEvent(new Event('backbutton'));
+    page.back();
     expect('startBack' in page.root).toBe(false);
   });
 

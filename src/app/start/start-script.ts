@@ -12,10 +12,11 @@
  *
  * Before that, it marks the start screen's addresses (`data-start` on the root element: the
  * start-up frame paints the DV home page's tiles only there), keeps the first tap on one of those
- * tiles (`data-start-tap`) and a back press (`data-start-back`), which the app carries out when it
- * starts. If the code does not arrive, index.html's notice (`.start-failed`) shows instead of the
+ * tiles (`data-start-tap`) and the back presses (`data-start-back`, how many), which the app carries
+ * out when it starts. If the code does not arrive, index.html's notice (`.start-failed`) shows instead of the
  * frame's tiles; if the engine cannot run it, the notice says the browser is too old.
  */
+import { isStartPath } from '../routing/route-table';
 
 /** What the script uses of the page: the browser's window, or a stand-in in tests. */
 export interface StartWindow {
@@ -29,9 +30,6 @@ export interface StartWindow {
   /** Defined by the device shell's bridge, which runs before this script. */
   Capacitor?: unknown;
 }
-
-/** The start screen's addresses: the empty one, "/" and /result, with or without a slash. */
-const START_ADDRESS = /^#?\/?(result\/?)?$/;
 
 /** How long the code waits at most for the browser's report of the header picture's paint. */
 const PAINT_WAIT_MS = 100;
@@ -55,7 +53,7 @@ export function startPage(
 ): void {
   const { document, location } = page;
   const root = document.documentElement;
-  if (START_ADDRESS.test(location.hash)) root.dataset['start'] = '';
+  if (isStartPath(location.hash.replace(/^#/, ''))) root.dataset['start'] = '';
 
   page.addEventListener(
     'click',
@@ -69,29 +67,11 @@ export function startPage(
   );
   // The device's back key (the shell's DOM event), until the app listens for it itself.
   document.addEventListener('backbutton', () => {
-    if (root.dataset['backKey'] == null) root.dataset['startBack'] = '';
+    if (root.dataset['backKey'] == null)
+      root.dataset['startBack'] = String(Number(root.dataset['startBack'] ?? 0) + 1);
   });
 
-  /** The frame's tiles would do nothing: a notice takes their place. */
-  const failed = (tooOld: boolean) => {
-    delete root.dataset['start'];
-    const notice = document.querySelector<HTMLElement>('.start-failed');
-    if (!notice) return;
-    const [connection, old] = notice.querySelectorAll<HTMLElement>('p');
-    const button = notice.querySelector<HTMLButtonElement>('button');
-    const text = tooOld ? old : connection;
-    if (tooOld) {
-      connection.hidden = true;
-      if (old) old.hidden = false;
-      if (button) button.hidden = true;
-    } else if (button) {
-      // A fresh page: the browser keeps a failed module for the page's life.
-      button.onclick = () => location.reload();
-      page.addEventListener('online', () => location.reload());
-    }
-    text?.setAttribute('role', 'alert');
-    notice.hidden = false;
-  };
+  const failed = (tooOld: boolean) => showStartFailed(page, tooOld);
 
   if (!engineServes(page)) {
     page.addEventListener('DOMContentLoaded', () => failed(true));
@@ -129,4 +109,29 @@ export function startPage(
       go();
     }
   });
+}
+
+/**
+ * The frame's tiles would do nothing: index.html's notice takes their place, with Try again (a
+ * fresh page: the browser keeps a failed module for the page's life), or saying that the browser
+ * is too old. Also for an app whose code arrived but could not start.
+ */
+export function showStartFailed(page: StartWindow, tooOld: boolean): void {
+  const { document, location } = page;
+  delete document.documentElement.dataset['start'];
+  const notice = document.querySelector<HTMLElement>('.start-failed');
+  if (!notice) return;
+  const [connection, old] = notice.querySelectorAll<HTMLElement>('p');
+  const button = notice.querySelector<HTMLButtonElement>('button');
+  const text = tooOld ? old : connection;
+  if (tooOld) {
+    connection.hidden = true;
+    if (old) old.hidden = false;
+    if (button) button.hidden = true;
+  } else if (button) {
+    button.onclick = () => location.reload();
+    page.addEventListener('online', () => location.reload());
+  }
+  text?.setAttribute('role', 'alert');
+  notice.hidden = false;
 }

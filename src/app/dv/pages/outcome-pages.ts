@@ -3,4 +3,4 @@
 export { DvCongratulationPageComponent } from './congratulation-page.component';
 export { DvNexttimePageComponent } from './nexttime-page.component';
 export { DvRegistrationPageComponent } from './registration-page.component';
-export { RememberNumberComponent } from './remember-number.component';
+export { DvRememberChoiceComponent } from './remember-choice.component';

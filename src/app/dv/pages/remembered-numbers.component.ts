@@ -55,7 +55,7 @@ import { ResultController } from '../result.controller';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RememberedNumbersComponent {
+export class DvRememberedNumbersComponent {
   protected readonly ctrl = inject(ResultController);
   private readonly numbers = inject(RememberedNumbers);
   protected readonly list = signal(this.numbers.list());

@@ -28,7 +28,7 @@ import { SubmitButtonComponent } from '../../applicant-form/submit-button.compon
 import { LoadingIndicatorComponent } from '../../shell/frame/loading-indicator.component';
 import { PageCardComponent } from '../../shell/frame/page-card.component';
 import { ResultController, TVN_NOT_FOUND } from '../result.controller';
-import { RememberedNumbersComponent } from './remembered-numbers.component';
+import { DvRememberedNumbersComponent } from './remembered-numbers.component';
 import { plural } from '../../services/plural';
 
 /** The TVN check and the name search with its result table and paging row. */
@@ -43,7 +43,7 @@ import { plural } from '../../services/plural';
     FormFieldsDirective,
     LoadingIndicatorComponent,
     PageCardComponent,
-    RememberedNumbersComponent,
+    DvRememberedNumbersComponent,
     SubmitButtonComponent,
   ],
   templateUrl: './search-page.component.html',

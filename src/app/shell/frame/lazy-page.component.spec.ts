@@ -107,9 +107,12 @@ describe('LazyPageComponent', () => {
   });
 
   it('on an engine too old for the code, says so instead of blaming the connection', async () => {
-    // An engine before Chrome 97 or Safari 15.4.
-    const findLast = Object.getOwnPropertyDescriptor(Array.prototype, 'findLast')!;
-    delete (Array.prototype as { findLast?: unknown }).findLast;
+    // An engine before Safari 16.4: no lookbehind in regular expressions.
+    const Native = RegExp;
+    vi.stubGlobal('RegExp', function (source: string, flags?: string) {
+      if (source.includes('(?<=')) throw new SyntaxError('Invalid regular expression');
+      return new Native(source, flags);
+    });
     try {
       const { fixture, root } = mount(() => Promise.reject(new SyntaxError('Unexpected token')));
       fixture.detectChanges();
@@ -118,7 +121,7 @@ describe('LazyPageComponent', () => {
         "The browser on this phone is too old for this app. Update the phone's software to use it.",
       );
     } finally {
-      Object.defineProperty(Array.prototype, 'findLast', findLast);
+      vi.unstubAllGlobals();
     }
   });
 });

@@ -5,6 +5,7 @@ import android.graphics.drawable.ColorDrawable;
 import android.os.Build;
 import android.os.Bundle;
 import android.view.Window;
+import androidx.activity.EdgeToEdge;
 import androidx.core.content.ContextCompat;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
@@ -15,6 +16,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
+        EdgeToEdge.enable(this);
         applyBarColours();
     }
 
@@ -27,9 +29,10 @@ public class MainActivity extends BridgeActivity {
     /**
      * The window, the bars and their icons in the theme's surface colour (values-night on a dark
      * phone), at start and when the phone's setting changes: the activity handles that change
-     * itself (configChanges="uiMode"), so the theme read at start would stay. Up to Android 14 the
-     * bars keep their own colour, which the status bar plugin sets once for both themes when it
-     * loads; from Android 15 they show the window background.
+     * itself (configChanges="uiMode"), so the theme read at start would stay. The window is
+     * edge-to-edge (Capacitor's system bars plugin keeps the WebView clear of the bars, the cut-out
+     * and the keyboard); up to Android 14 the bars keep a colour of their own, set here, and from
+     * Android 15 they show the window background.
      */
     @SuppressWarnings("deprecation")
     private void applyBarColours() {

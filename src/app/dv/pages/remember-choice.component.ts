@@ -4,7 +4,7 @@ import { ResultController } from '../result.controller';
 
 /** Under an outcome reached by TVN: the customer's choice to keep that number on the phone. */
 @Component({
-  selector: 'app-dv-remember-number',
+  selector: 'app-dv-remember-choice',
   template: `
     <section class="card page-card remember-number" [attr.aria-label]="text.section">
       <div class="card-body">
@@ -46,7 +46,7 @@ import { ResultController } from '../result.controller';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RememberNumberComponent {
+export class DvRememberChoiceComponent {
   private readonly ctrl = inject(ResultController);
   private readonly numbers = inject(RememberedNumbers);
 
