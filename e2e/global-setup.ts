@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { existsSync } from 'node:fs';
-import { freePort, localDist, pseudoDist, startServer } from '../scripts/lib.cjs';
+import { localDist, pseudoDist, startServer } from '../scripts/lib.cjs';
 import { shellOrigin, shippedDist, tlsFront, webOrigin } from './shipped-origin';
 
 /** The browser tests send thousands of requests from one address: rates that no test meets. */
@@ -13,11 +13,10 @@ const UNLIMITED = Object.fromEntries(
   ]),
 );
 
-/** The local web API serving `staticDir` on a free port, its data in `dataDir`. */
+/** The local web API serving `staticDir` on a port the system picks, its data in `dataDir`. */
 async function serve(staticDir: string, dataDir: string, env: Record<string, string> = {}) {
-  const port = String(await freePort());
   return startServer({
-    PORT: port,
+    PORT: '0',
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     STATIC_DIR: staticDir,

@@ -13,6 +13,14 @@ import {
   submitButton,
 } from './screens';
 
+// Chrome reports the handlers that the sanitiser's inert parse meets as policy violations, though
+// none runs; every other console error still fails a test.
+test.use({
+  expectedConsoleErrors: [
+    /^Executing inline event handler violates the following Content Security Policy/,
+  ],
+});
+
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="#1b7f5b"/></svg>';
 
@@ -20,9 +28,7 @@ const PICTURE =
  * Fails the test if any payload ran (a flag on window or a dialog), if anything the page drew
  * could still run code or lead away, if rich text carries more than plain markup, if the main
  * navigation cannot be tapped, or if the page threw. An https link in rich text must open a new
- * page without the app's window and leave the app where it was. Console errors are not
- * counted: Chrome reports the handlers that the sanitiser's inert parse meets as policy
- * violations, though none runs.
+ * page without the app's window and leave the app where it was.
  */
 async function watchForScripts(page: Page): Promise<() => Promise<void>> {
   const dialogs: string[] = [];

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { atRest, expect, expectAccessible, test } from './fixtures';
 import { FORMS, card, holdRoute, mainNav, openSearch, submitButton, uniqueEmail } from './screens';
 
 /**
@@ -368,8 +368,11 @@ const STATES: State[] = [
     // come with the first toast: an expired session's, tapped away.
     name: 'logout dialog and notification toast',
     async open(page) {
-      await page.addInitScript(() =>
-        localStorage.setItem('currentUser', JSON.stringify({ token: 'old' })),
+      await page.addInitScript(
+        () =>
+          // The contact screen's map frame runs init scripts too, without storage of its own.
+          window === window.top &&
+          localStorage.setItem('currentUser', JSON.stringify({ token: 'old' })),
       );
       await page.route('**/talvo/api/news-feed*', (route) =>
         route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
@@ -381,7 +384,8 @@ const STATES: State[] = [
       await expect(page.getByRole('heading', { name: 'Contact us' })).toBeVisible();
       // Built element by element: the page's Trusted Types policy refuses markup strings.
       await page.evaluate(
-        ([dialog, toast]) => {
+        (trees) => {
+          const [dialog, toast] = JSON.parse(trees) as [Tree, Tree];
           const build = ([tag, attributes, ...children]: Tree): Element => {
             const element = document.createElement(tag);
             for (const [name, value] of Object.entries(attributes)) {
@@ -397,7 +401,8 @@ const STATES: State[] = [
           shown.showModal();
           document.querySelector('.toast-container')!.append(build(toast));
         },
-        [DIALOG, NOTIFICATION] as const,
+        // As text: the trees' type nests deeper than the page's argument types follow.
+        JSON.stringify([DIALOG, NOTIFICATION]),
       );
       await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
     },
@@ -415,16 +420,8 @@ for (const theme of ['light', 'dark'] as const) {
         expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
           BACKGROUND[theme],
         );
-        // Fades and slides end before the picture and the contrast check; spinners go on.
-        await page.evaluate(() =>
-          Promise.all(
-            document
-              .getAnimations()
-              .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-              // One cancelled on the way (its element redrawn) has ended too.
-              .map((a) => a.finished.catch(() => undefined)),
-          ),
-        );
+        // Fades and slides end before the picture and the contrast check.
+        await atRest(page);
         await page.screenshot({
           path: join('test-results', 'screens', theme, state.name.replaceAll(' ', '-') + '.png'),
           animations: 'disabled',

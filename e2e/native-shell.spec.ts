@@ -2,6 +2,9 @@ import { expect, test } from './fixtures';
 import { emulateAndroidShell, nativeCalls, waitForBackListener } from './native-shell';
 import { FORMS, uniqueEmail } from './screens';
 
+// The refusal of the late inline script below, which this test provokes.
+test.use({ expectedConsoleErrors: [/requires 'TrustedScript' assignment/] });
+
 test("the shell's inlined bridge runs under the page's policy, which refuses other inline scripts", async ({
   page,
 }) => {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { freePort, startServer } from '../scripts/lib.cjs';
+import { startServer } from '../scripts/lib.cjs';
 import { expect } from './fixtures';
 
 /**
@@ -11,7 +11,8 @@ import { expect } from './fixtures';
  */
 export async function ownServer(staticDir: string) {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvo-sw-'));
-  const port = String(await freePort());
+  // The system picks the port at the first start; later starts take it again.
+  let port = '0';
   let child: Awaited<ReturnType<typeof startServer>>['child'] | null = null;
   const start = async () => {
     const started = await startServer({
@@ -21,6 +22,7 @@ export async function ownServer(staticDir: string) {
       STATIC_DIR: staticDir,
     });
     child = started.child;
+    port = new URL(started.url).port;
     return started.url;
   };
   const stop = async () => {

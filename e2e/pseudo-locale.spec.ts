@@ -231,7 +231,11 @@ test('the English build names its locale and dates the news in US English', asyn
   await page.goto('/#/dashboard');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  expect(await page.evaluate(() => globalThis.$localize?.locale)).toBe('en-US');
+  expect(
+    await page.evaluate(
+      () => (globalThis as { $localize?: { locale?: string } }).$localize?.locale,
+    ),
+  ).toBe('en-US');
   await expect(page.locator('.tile')).toHaveCount(0);
   await expect(page.locator('article:not(.news-placeholder) .news-date').first()).toHaveText(
     /^(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{1,2}, \d{4}$/,
@@ -259,7 +263,11 @@ for (const build of BUILDS) {
       await page.goto('/#/result');
       await expect(page.locator('html')).toHaveAttribute('lang', build.lang);
       await expect(page.locator('html')).toHaveAttribute('dir', build.dir);
-      expect(await page.evaluate(() => globalThis.$localize?.locale)).toBe(build.lang);
+      expect(
+        await page.evaluate(
+          () => (globalThis as { $localize?: { locale?: string } }).$localize?.locale,
+        ),
+      ).toBe(build.lang);
       await page.goto('/#/dashboard');
       await expect(page.locator('article:not(.news-placeholder) .news-date').first()).toHaveText(
         build.newsDate,

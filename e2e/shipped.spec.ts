@@ -108,7 +108,7 @@ const BUILDS: Build[] = [
 ];
 
 const stored = (table: string, email: string) =>
-  readSubmissions(process.env.E2E_SHIPPED_DATA_DIR!, table).filter((body) =>
+  readSubmissions(process.env.E2E_SHIPPED_DATA_DIR!, table).filter((body: string) =>
     body.includes(JSON.stringify(email)),
   );
 

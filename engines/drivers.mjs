@@ -7,9 +7,12 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from '../scripts/lib.cjs';
+import { PRELUDE } from './page.mjs';
 
 const which = (name) =>
-  spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim() || null;
+  spawnSync('sh', ['-c', `command -v ${name}`], {
+    encoding: 'utf8',
+  }).stdout.trim() || null;
 
 const miniBrowser = () =>
   ['/usr/lib/x86_64-linux-gnu', '/usr/lib/aarch64-linux-gnu', '/usr/lib']
@@ -58,7 +61,7 @@ export async function until(ready, ms, what) {
   }
 }
 
-/** A virtual display the size of the phone, for the engine that has no headless mode (its window fills it). */
+/** A virtual display the size of the phone, for the engine that has no headless mode. */
 async function startDisplay() {
   const dir = mkdtempSync(join(tmpdir(), 'talvo-xvfb-'));
   const fdFile = join(dir, 'display');
@@ -88,7 +91,28 @@ async function startDisplay() {
   };
 }
 
-async function openWebKit({ args = [] } = {}) {
+/**
+ * Moves the session into a window of the phone's size. The browser's own window keeps its
+ * toolbar, which holds it wider than a phone whatever it is set to (447 px here), so the walk
+ * runs in a window opened without bars at the phone's size, and its width is checked.
+ */
+async function phoneWindow(driver) {
+  const first = await driver.getWindowHandle();
+  await driver.executeScript(
+    `window.open('about:blank', 'phone', 'popup,width=${PHONE.width},height=${PHONE.height}')`,
+  );
+  const phone = (await driver.getAllWindowHandles()).find((handle) => handle !== first);
+  if (!phone) throw new Error('WebKit opened no phone-sized window');
+  await driver.close();
+  await driver.switchTo().window(phone);
+  const width = await driver.executeScript('return innerWidth');
+  if (width !== PHONE.width) {
+    throw new Error(`WebKit shows pages ${width} px wide, not the phone's ${PHONE.width}`);
+  }
+}
+
+/** A session of WebKit at the phone's size (see `phoneWindow`), light or dark. */
+async function openWebKit({ dark = false } = {}) {
   const { Builder, By } = await import('selenium-webdriver');
   const xvfb = await startDisplay();
   const port = await freePort();
@@ -117,10 +141,16 @@ async function openWebKit({ args = [] } = {}) {
         browserName: 'MiniBrowser',
         'webkitgtk:browserOptions': {
           binary: miniBrowser(),
-          args: ['--automation', '--full-screen', ...args],
+          // Pages may open a window without a gesture: the phone-sized one below.
+          args: [
+            '--automation',
+            '--javascript-can-open-windows-automatically=true',
+            ...(dark ? ['--dark-mode'] : []),
+          ],
         },
       })
       .build();
+    await phoneWindow(driver);
   } catch (error) {
     await driver?.quit().catch(() => {});
     stop();
@@ -131,7 +161,10 @@ async function openWebKit({ args = [] } = {}) {
     goto: (url) => driver.get(url),
     reload: () => driver.navigate().refresh(),
     back: () => driver.navigate().back(),
-    js: (fn, ...args) => driver.executeScript(`return (${fn}).apply(null, arguments)`, ...args),
+    js: (fn, ...args) =>
+      driver.executeScript(`${PRELUDE}\nreturn (${fn}).apply(null, arguments)`, ...args),
+    // Collected in the page from the walk's first look at it on: the driver hands none over.
+    errors: () => driver.executeScript(`${PRELUDE}\nreturn takeErrors()`),
     // As a customer does, the element is first scrolled to the middle, clear of the fixed bars
     // (the driver would scroll it to the edge, under the bottom bar).
     // Something still over it (a closing pop-up, a page in motion) is waited out, for 3 s at most.
@@ -156,7 +189,8 @@ async function openWebKit({ args = [] } = {}) {
   };
 }
 
-async function openFirefox() {
+/** A session of headless Firefox at the phone's size, its errors reported by the browser itself. */
+async function openFirefox({ dark = false } = {}) {
   const { default: puppeteer } = await import('puppeteer-core');
   const profile = mkdtempSync(join(tmpdir(), 'talvo-firefox-'));
   const browser = await puppeteer.launch({
@@ -164,16 +198,33 @@ async function openFirefox() {
     executablePath: firefoxBinary(),
     headless: true,
     userDataDir: profile,
-    extraPrefsFirefox: { 'app.update.enabled': false, 'browser.shell.checkDefaultBrowser': false },
+    extraPrefsFirefox: {
+      'app.update.enabled': false,
+      'browser.shell.checkDefaultBrowser': false,
+      // 0: pages see a dark phone, 1: a light one.
+      'layout.css.prefers-color-scheme.content-override': dark ? 0 : 1,
+    },
   });
   const page = await browser.newPage();
   await page.setViewport(PHONE);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(`thrown: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`logged: ${message.text()}`);
+  });
+  const evaluate = (source) => page.evaluate(`(async () => {\n${PRELUDE}\n${source}\n})()`);
   return {
     goto: (url) => page.goto(url, { waitUntil: 'load' }),
     reload: () => page.reload({ waitUntil: 'load' }),
     // The toolbar's back: one step in the session history of the page's browsing context.
     back: () => page.goBack({ waitUntil: 'load' }).catch(() => null),
-    js: (fn, ...args) => page.evaluate(fn, ...args),
+    js: (fn, ...args) => evaluate(`return (${fn}).apply(null, ${JSON.stringify(args)});`),
+    // The browser's own reports, from the page's start on; the page's collection is dropped,
+    // as it holds the same errors again.
+    errors: async () => {
+      await evaluate('return takeErrors();');
+      return errors.splice(0);
+    },
     click: (css) => page.click(css),
     type: (css, text) => page.type(css, text),
     async close() {

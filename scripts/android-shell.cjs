@@ -22,11 +22,14 @@ const nativeBridge = readFileSync(
  * the same callback. Either way the plugin fires its `backButton` listener with the WebView's
  * `canGoBack`, then the `backbutton` event on document, as `pressNativeBackKey` does.
  */
-function backDispatch() {
-  const android = join(root, 'android');
+function backDispatch(android = join(root, 'android')) {
   const target = Number(
     /targetSdkVersion = (\d+)/.exec(readFileSync(join(android, 'variables.gradle'), 'utf8'))?.[1],
   );
+  // Without a target the emulation would take one of the two paths without a word.
+  if (!Number.isInteger(target)) {
+    throw new Error('android/variables.gradle names no targetSdkVersion: the back path is unknown');
+  }
   const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
   const optIn = /android:enableOnBackInvokedCallback="true"/.test(manifest);
   const callback = target >= 36 || (target >= 33 && optIn);

@@ -2,11 +2,11 @@
 // API on a free port. Stopping this script stops both.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { ensureInstalled, freePort, root, startServerOrExit } from './lib.cjs';
+import { ensureInstalled, root, startServerOrExit } from './lib.cjs';
 
 ensureInstalled();
 const { child: api, url } = await startServerOrExit({
-  PORT: String(await freePort()),
+  PORT: '0',
   DATA_DIR: process.env.DATA_DIR ?? join(root, '.data'),
 });
 // Node runs the CLI itself (no npx in between), so a signal to it reaches the dev server.

@@ -34,14 +34,17 @@ function ngBuild(configuration, args = []) {
   const code = run('npx', ['ng', 'build', '--configuration', configuration, ...args], {
     env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
   });
-  return code === 0 ? finishLanguages(outputDir(configuration), finish) : code;
+  return code === 0 ? finishing(() => finishLanguages(outputDir(configuration))) : code;
 }
 
-/** Finishes a build folder (finish-build.cjs); an output it does not expect fails in one line. */
-function finish(dir) {
-  const { finishBuild, UnexpectedBuild } = require('./finish-build.cjs');
+/**
+ * Runs a step of the build's finishing (finish-build.cjs, locales.cjs); an output it does not
+ * expect fails in one line.
+ */
+function finishing(step) {
+  const { UnexpectedBuild } = require('./finish-build.cjs');
   try {
-    finishBuild(dir);
+    step();
     return 0;
   } catch (error) {
     if (!(error instanceof UnexpectedBuild)) throw error;

@@ -6,7 +6,7 @@
 const { createHash } = require('node:crypto');
 const { existsSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
-const { inlineScript } = require('./finish-build.cjs');
+const { inlineScript, UnexpectedBuild } = require('./finish-build.cjs');
 
 const root = join(__dirname, '..');
 
@@ -92,10 +92,11 @@ function dropLocaleData(dir) {
     /(?:\/\*\*(?:(?!\*\/)[\s\S])*@license(?:(?!\*\/)[\s\S])*\*\/\s*)?(?:\/\/[^\n]*\n\s*)?\(function\s*\(global\)\s*\{[\s\S]*?\}\)\(globalThis\);\s*/g;
   const kept = text.replace(blocks, (block) => {
     const count = dataOf(block);
-    if (count > 1) throw new Error(`${name}: the data of ${count} locales in one block`);
+    if (count > 1) throw new UnexpectedBuild(`${name}: the data of ${count} locales in one block`);
     return count === 1 ? '' : block;
   });
-  if (dataOf(kept) > 0) throw new Error(`${name}: locale data outside the blocks Angular writes`);
+  if (dataOf(kept) > 0)
+    throw new UnexpectedBuild(`${name}: locale data outside the blocks Angular writes`);
   if (kept !== text) writeFileSync(file, kept);
 }
 
@@ -150,33 +151,44 @@ function prepareLanguage(dir, code, folders = []) {
   // Right after the page's base, before anything the page asks for: the way to another
   // language's page is read from the base, not from the address, which is another page's when
   // a shell or a worker answers /fr/ with the English page. Pinned beside the start script.
+  const base = /(<base\s[^>]*>)/;
+  const scripts = /script-src 'self'/;
+  if (!base.test(html)) {
+    throw new UnexpectedBuild(
+      `the ${code} index.html has no <base> to put the language script after`,
+    );
+  }
+  if (!scripts.test(html)) {
+    throw new UnexpectedBuild(
+      `the ${code} index.html's policy has no "script-src 'self'" to pin the language script in`,
+    );
+  }
   html = html
-    .replace(/(<base\s[^>]*>)/, `$1<script>${script}</script>`)
-    .replace(/script-src 'self'/, `script-src 'self' 'sha256-${hash}'`);
+    .replace(base, `$1<script>${script}</script>`)
+    .replace(scripts, `script-src 'self' 'sha256-${hash}'`);
   writeFileSync(index, html);
   worker.rehash('index.html', html);
   worker.save();
 }
 
 /**
- * Finishes a build: `finish` (the start-up files' step, 0 when it went well) runs on every build
- * folder; then, when the build holds the translated builds (a folder per language beside the
- * English page), each page gets its language. A build in one locale alone (the pseudo locale)
- * is left as `finish` made it.
+ * Finishes a build: the start-up files' step (finish-build.cjs) runs on every build folder;
+ * then, when the build holds the translated builds (a folder per language beside the English
+ * page), each page gets its language. A build in one locale alone (the pseudo locale) is left as
+ * that step made it. An output this step does not expect throws `UnexpectedBuild`.
  */
-function finishLanguages(dir, finish) {
+function finishLanguages(dir) {
+  const { finishBuild } = require('./finish-build.cjs');
   const others = LANGUAGES.slice(1).filter(({ code }) => existsSync(join(dir, code, 'index.html')));
   for (const folder of [dir, ...others.map(({ code }) => join(dir, code))]) {
     dropLocaleData(folder);
-    const code = finish(folder);
-    if (code !== 0) return code;
+    finishBuild(folder);
   }
   if (others.length > 0) {
     const folders = others.map(({ code }) => code);
     prepareLanguage(dir, 'en', folders);
     for (const { code } of others) prepareLanguage(join(dir, code), code);
   }
-  return 0;
 }
 
 module.exports = {
@@ -184,6 +196,7 @@ module.exports = {
   dropLocaleData,
   finishLanguages,
   languageScript,
+  prepareLanguage,
   translatePage,
   translationTable,
 };

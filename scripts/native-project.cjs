@@ -3,8 +3,8 @@
 // What the native shell projects must hold to be published, read from their files: the Android
 // target the store asks for, the version from package.json, the phone's theme in both modes, the
 // web storage kept out of backups, the iOS privacy manifest and export answer, and minimum
-// systems whose browser engines run the build. `problems()` names every shortfall;
-// `withVersion()` is the sync step's part.
+// systems whose browser engines run the build. `problems()` names every shortfall and changes
+// nothing; `writeVersion()` is the sync step's part.
 
 const { readFileSync, existsSync } = require('node:fs');
 const { join } = require('node:path');
@@ -75,18 +75,46 @@ function buildNumber(version) {
   return major * 10000 + minor * 100 + patch;
 }
 
-/** The two project files with the version and build number from package.json. */
+/** A project file that does not read as the version step expects: one line that names it. */
+class UnexpectedProject extends Error {}
+
+/**
+ * The two project files with the version and build number from package.json. Every line the
+ * step rewrites must be there: a project without one would keep its old version unnoticed.
+ */
 function withVersion({ appGradle, pbxproj }, version) {
   const code = buildNumber(version);
   const plain = version.replace(/[-+].*$/, '');
-  return {
-    appGradle: appGradle
-      .replace(/versionCode \d+/, `versionCode ${code}`)
-      .replace(/versionName "[^"]*"/, `versionName "${plain}"`),
-    pbxproj: pbxproj
-      .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${plain};`)
-      .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${code};`),
+  const rewrite = (text, file, pattern, line) => {
+    if (!pattern.test(text ?? '')) {
+      throw new UnexpectedProject(`${file} has no ${pattern.source.split(' ')[0]} line`);
+    }
+    return text.replace(pattern, line);
   };
+  let gradle = rewrite(appGradle, files.appGradle, /versionCode \d+/, `versionCode ${code}`);
+  gradle = rewrite(gradle, files.appGradle, /versionName "[^"]*"/, `versionName "${plain}"`);
+  let xcode = rewrite(
+    pbxproj,
+    files.pbxproj,
+    /MARKETING_VERSION = [^;]*;/g,
+    `MARKETING_VERSION = ${plain};`,
+  );
+  xcode = rewrite(
+    xcode,
+    files.pbxproj,
+    /CURRENT_PROJECT_VERSION = [^;]*;/g,
+    `CURRENT_PROJECT_VERSION = ${code};`,
+  );
+  return { appGradle: gradle, pbxproj: xcode };
+}
+
+/** Writes the version from package.json into both projects (the sync step's part). */
+function writeVersion(dir = root) {
+  const { writeFileSync } = require('node:fs');
+  const project = readProject(dir);
+  const versioned = withVersion(project, JSON.parse(project.packageJson).version);
+  writeFileSync(join(dir, files.appGradle), versioned.appGradle);
+  writeFileSync(join(dir, files.pbxproj), versioned.pbxproj);
 }
 
 const gradleNumber = (text, name) => Number(new RegExp(`${name} = (\\d+)`).exec(text ?? '')?.[1]);
@@ -205,17 +233,25 @@ function problems(project, browsers) {
     "the Android backups hold the WebView's storage (app_webview/): exclude it in both rule files",
   );
 
-  // The version from package.json, in both projects.
+  // The version from package.json, in both projects, as they are: the check writes nothing.
   const version = JSON.parse(project.packageJson).version;
-  const expected = withVersion({ appGradle: appGradle ?? '', pbxproj: pbxproj ?? '' }, version);
-  need(
-    expected.appGradle === appGradle,
-    `the Android project's version is not ${version} (${buildNumber(version)}): run npm run native:sync`,
-  );
-  need(
-    expected.pbxproj === pbxproj && /MARKETING_VERSION/.test(pbxproj ?? ''),
-    `the iOS project's version is not ${version} (${buildNumber(version)}): run npm run native:sync`,
-  );
+  let expected = null;
+  try {
+    expected = withVersion({ appGradle, pbxproj }, version);
+  } catch (error) {
+    if (!(error instanceof UnexpectedProject)) throw error;
+    found.push(error.message);
+  }
+  if (expected) {
+    need(
+      expected.appGradle === appGradle,
+      `the Android project's version is not ${version} (${buildNumber(version)}): run npm run native:sync`,
+    );
+    need(
+      expected.pbxproj === pbxproj,
+      `the iOS project's version is not ${version} (${buildNumber(version)}): run npm run native:sync`,
+    );
+  }
   need(
     !/storePassword\s+['"]|keyPassword\s+['"]/.test(appGradle ?? ''),
     'android/app/build.gradle holds a signing password; it belongs in keystore.properties',
@@ -334,6 +370,7 @@ function summary(project, browsers) {
 
 module.exports = {
   STORE_TARGET_SDK,
+  UnexpectedProject,
   buildNumber,
   buildBrowsers,
   buildMinimums,
@@ -341,4 +378,5 @@ module.exports = {
   readProject,
   summary,
   withVersion,
+  writeVersion,
 };

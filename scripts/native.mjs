@@ -1,22 +1,30 @@
-// Builds the production web app and copies it into the native shell projects.
-//   node scripts/native.mjs sync [android|ios]   build, then `cap sync` (every platform by default)
-//   node scripts/native.mjs check                 build, sync Android, and check what landed there
+// The native shell projects and the production web app they carry.
+//   node scripts/native.mjs sync [android|ios]   writes the version from package.json into both
+//                                                projects, builds, then `cap sync` (every platform
+//                                                by default)
+//   node scripts/native.mjs check [--no-build]   reads the projects, then builds (or takes the
+//                                                build that is there), copies it into the Android
+//                                                assets (ignored by git) and checks that copy
+// The check writes no tracked file: a version that drifted fails it and stays as it was.
 // Works offline; building an APK or an iOS app afterwards needs the platform tools.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { ensureInstalled, ngBuild, root, run } from './lib.cjs';
 import {
+  UnexpectedProject,
   buildBrowsers,
   problems as projectProblems,
   readProject,
   summary,
-  withVersion,
+  writeVersion,
 } from './native-project.cjs';
 
-const [mode = 'sync', ...platforms] = process.argv.slice(2);
-if (mode !== 'sync' && mode !== 'check') {
-  console.error('usage: node scripts/native.mjs sync [android|ios] | check');
+const [mode = 'sync', ...rest] = process.argv.slice(2);
+const noBuild = rest.includes('--no-build');
+const platforms = rest.filter((arg) => arg !== '--no-build');
+if ((mode !== 'sync' && mode !== 'check') || (mode === 'sync' && noBuild)) {
+  console.error('usage: node scripts/native.mjs sync [android|ios] | check [--no-build]');
   process.exit(2);
 }
 ensureInstalled();
@@ -24,20 +32,41 @@ ensureInstalled();
 const env = { ...process.env, npm_config_offline: 'true' };
 const web = join(root, 'dist', 'talvo', 'browser');
 const assets = join(root, 'android', 'app', 'src', 'main', 'assets');
+const say = (line) => console.error('native shell: ' + line);
 
-// The app's version and build number go into both projects from package.json.
+if (mode === 'sync') {
+  try {
+    writeVersion();
+  } catch (error) {
+    if (!(error instanceof UnexpectedProject)) throw error;
+    say(error.message);
+    process.exit(1);
+  }
+  if (ngBuild('production') !== 0) process.exit(1);
+  process.exit(run('npx', ['cap', 'sync', ...platforms], { env }) === 0 ? 0 : 1);
+}
+
+// The projects first: what is wrong there needs no build to be seen.
+const browsers = buildBrowsers();
 const project = readProject();
-const versioned = withVersion(project, JSON.parse(project.packageJson).version);
-writeFileSync(join(root, 'android/app/build.gradle'), versioned.appGradle);
-writeFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), versioned.pbxproj);
+const found = projectProblems(project, browsers);
+for (const line of summary(project, browsers)) console.log('native shell: ' + line);
+if (found.length) {
+  found.forEach(say);
+  process.exit(1);
+}
+if (noBuild && !existsSync(join(web, 'index.html'))) {
+  say(`no production build in ${relative(root, web)}: run npm run build first`);
+  process.exit(1);
+}
+if (!noBuild && ngBuild('production') !== 0) process.exit(1);
+// `cap copy` writes the web app and the shell's configuration into the Android assets only.
+if (run('npx', ['cap', 'copy', 'android'], { env, stdio: ['ignore', 'ignore', 'inherit'] }) !== 0) {
+  process.exit(1);
+}
+process.exit(checkCopy() ? 0 : 1);
 
-// The build `npm run build` makes, start script and merged chunks included.
-if (ngBuild('production') !== 0) process.exit(1);
-const targets = mode === 'check' ? ['android'] : platforms;
-if (run('npx', ['cap', 'sync', ...targets], { env }) !== 0) process.exit(1);
-if (mode === 'check') process.exit(check() ? 0 : 1);
-
-function check() {
+function checkCopy() {
   const problems = [];
   for (const file of files(web)) {
     const name = relative(web, file);
@@ -65,22 +94,18 @@ function check() {
   if (head < 0 || policy < 0 || policy < head) {
     problems.push('index.html needs a plain <head> before its Content-Security-Policy');
   }
-  // What the stores ask of the projects, and engines that run the build.
-  const browsers = buildBrowsers();
-  const current = readProject();
-  problems.push(...projectProblems(current, browsers));
-  for (const line of summary(current, browsers)) console.log('native shell: ' + line);
+  // Its report is printed only when it finds something: the rest is the registry's news.
   const doctor = spawnSync('npx', ['cap', 'doctor', 'android'], {
     cwd: root,
     env,
     encoding: 'utf8',
   });
-  process.stdout.write(doctor.stdout);
-  process.stderr.write(doctor.stderr);
   if (doctor.status !== 0 || !doctor.stdout.includes('Android looking great')) {
+    process.stdout.write(doctor.stdout);
+    process.stderr.write(doctor.stderr);
     problems.push('cap doctor found a problem with the Android project');
   }
-  for (const problem of problems) console.error('native shell: ' + problem);
+  problems.forEach(say);
   if (!problems.length) console.log('native shell: the Android project holds the production build');
   return problems.length === 0;
 }

@@ -1,5 +1,6 @@
 // Runs the lint check, the message and translation check, the unit tests, the local web API
-// tests, the native shell check and the browser tests, then prints one closing line that adds them all up: "N passed, N failed".
+// tests, the native shell check and the browser tests, then prints one closing line that adds
+// them all up: "N passed, N failed, N skipped".
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildLocal, buildPseudo, ensureInstalled, ngBuild, root, run } from './lib.cjs';
@@ -14,11 +15,15 @@ mkdirSync(results, { recursive: true });
 const failures = [];
 let passed = 0;
 let failed = 0;
+// Tests a runner skipped (an engine not installed, a case this machine cannot set up) are
+// counted apart, so that a run that tried less does not read like one that tried everything.
+let skipped = 0;
 const step = (name, code, readReport) => {
   const counts = readReport ? readReport() : null;
   if (counts) {
     passed += counts.passed;
     failed += counts.failed;
+    skipped += counts.skipped;
   }
   if (readReport && !counts) {
     failures.push(`${name} (no report: they did not run)`);
@@ -28,6 +33,15 @@ const step = (name, code, readReport) => {
     if (!counts || counts.failed === 0) failed += 1;
   }
 };
+/** The totals of node's test runner in its TAP report. */
+function tapCounts(text) {
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(text)?.[1] ?? 0);
+  return {
+    passed: count('pass'),
+    failed: count('fail') + count('cancelled'),
+    skipped: count('skipped') + count('todo'),
+  };
+}
 const report = (file, read) => () => {
   const path = join(results, file);
   return existsSync(path) ? read(readFileSync(path, 'utf8')) : null;
@@ -46,8 +60,12 @@ step(
     `--output-file=${join(results, 'unit.json')}`,
   ]),
   report('unit.json', (text) => {
-    const { numPassedTests, numFailedTests } = JSON.parse(text);
-    return { passed: numPassedTests, failed: numFailedTests };
+    const { numPassedTests, numFailedTests, numPendingTests, numTodoTests } = JSON.parse(text);
+    return {
+      passed: numPassedTests,
+      failed: numFailedTests,
+      skipped: (numPendingTests ?? 0) + (numTodoTests ?? 0),
+    };
   }),
 );
 step(
@@ -63,26 +81,30 @@ step(
       .filter((name) => name.endsWith('.test.js'))
       .map((name) => join('server', 'test', name)),
   ]),
-  report('server.tap', (text) => ({
-    passed: Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0),
-    failed: Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0),
-  })),
+  report('server.tap', tapCounts),
 );
-// The production build synced into the Android project, checked offline.
-step('native shell', run(process.execPath, ['scripts/native.mjs', 'check']));
 const built = buildLocal();
 step('local build', built);
 const pseudoBuilt = buildPseudo();
 step('pseudo-locale build', pseudoBuilt);
-// The shipped-build tests serve the production build as customers get it.
+// One production build: the native check copies it into the Android project, and the
+// shipped-build tests serve it as customers get it.
 const shippedBuilt = ngBuild('production');
 step('production build', shippedBuilt);
+step(
+  'native shell',
+  shippedBuilt === 0 ? run(process.execPath, ['scripts/native.mjs', 'check', '--no-build']) : 1,
+);
 step(
   'browser tests',
   built === 0 && pseudoBuilt === 0 && shippedBuilt === 0 ? run('npx', ['playwright', 'test']) : 1,
   report('e2e.json', (text) => {
     const { stats } = JSON.parse(text);
-    return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
+    return {
+      passed: stats.expected + stats.flaky,
+      failed: stats.unexpected,
+      skipped: stats.skipped,
+    };
   }),
 );
 
@@ -99,12 +121,9 @@ step(
         join('engines', 'smoke.test.mjs'),
       ])
     : 1,
-  report('engines.tap', (text) => ({
-    passed: Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0),
-    failed: Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0),
-  })),
+  report('engines.tap', tapCounts),
 );
 
 if (failures.length) console.log(`Failed steps: ${failures.join(', ')}`);
-console.log(`${passed} passed, ${failed} failed`);
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failures.length || failed ? 1 : 0);

@@ -10,6 +10,7 @@ const path = require('node:path');
 const {
   dropLocaleData,
   languageScript,
+  prepareLanguage,
   translatePage,
   translationTable,
 } = require('../../scripts/locales.cjs');
@@ -104,5 +105,43 @@ test("a language build's polyfill file loses the locale data Angular appends, an
       dropLocaleData(dir);
       assert.equal(fs.readFileSync(path.join(dir, 'polyfills-AB12.js'), 'utf8'), want);
     }
+  }
+});
+
+test('a page the language step cannot rewrite stops the build', (t) => {
+  const { UnexpectedBuild } = require('../../scripts/finish-build.cjs');
+  const policy =
+    '<meta http-equiv="Content-Security-Policy" content="default-src \'self\'; script-src \'self\'">';
+  const folder = (head) => {
+    const dir = tempDir();
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      `<html><head>${head}</head><body></body></html>`,
+    );
+    return dir;
+  };
+  // As the build writes it: the script after the base, its hash in the policy.
+  const dir = folder('<base href="/">' + policy);
+  prepareLanguage(dir, 'en');
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  assert.match(html, /<base href="\/"><script>[^<]+<\/script><meta/);
+  assert.match(html, /script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'/);
+  const cases = [
+    ['no base', folder(policy), /the en index\.html has no <base>/],
+    [
+      'a policy without script-src',
+      folder('<base href="/">' + policy.replace("; script-src 'self'", '')),
+      /policy has no "script-src 'self'"/,
+    ],
+  ];
+  for (const [name, dir, line] of cases) {
+    const before = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    assert.throws(
+      () => prepareLanguage(dir, 'en'),
+      (error) => error instanceof UnexpectedBuild && line.test(error.message),
+      name,
+    );
+    assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), before, name);
   }
 });

@@ -27,8 +27,8 @@ const edit = (name, from, to) => {
   return { ...synced, [name]: text };
 };
 
-test('the committed projects, synced, hold everything the stores and the build ask', () => {
-  assert.deepEqual(problems(synced, browsers), []);
+test('the committed projects hold everything the stores and the build ask, their version included', () => {
+  assert.deepEqual(problems(project, browsers), []);
   // The build's engines: the iOS minimum and Android's WebView are read from its browser list.
   const { ios, chrome } = buildMinimums(browsers);
   assert.ok(Number(ios.split('.')[0]) >= 16 && chrome >= 100, `${ios} / ${chrome}`);
@@ -59,6 +59,12 @@ test('each shortfall is named', () => {
     [
       edit('pbxproj', /MARKETING_VERSION = [^;]*;/, 'MARKETING_VERSION = 0.9;'),
       /iOS project's version/,
+    ],
+    // A line the version step cannot find would keep the old version through every sync.
+    [edit('appGradle', /\n\s*versionCode \d+/, ''), /build\.gradle has no versionCode line/],
+    [
+      edit('pbxproj', /\n\s*CURRENT_PROJECT_VERSION = [^;]*;/g, ''),
+      /project\.pbxproj has no CURRENT_PROJECT_VERSION line/,
     ],
     [
       edit(
@@ -154,4 +160,84 @@ test('the version and build number come from package.json into both projects', (
   assert.ok(buildNumber('2.0.0') > buildNumber('1.99.99'));
   assert.throws(() => buildNumber('1.100.0'), /below 100/);
   assert.throws(() => buildNumber('one'), /major\.minor\.patch/);
+});
+
+test('native:check fails on a drifted version and leaves the project as it found it', () => {
+  const {
+    cpSync,
+    mkdtempSync,
+    readFileSync,
+    rmSync,
+    symlinkSync,
+    writeFileSync,
+  } = require('node:fs');
+  const { spawnSync } = require('node:child_process');
+  const { tmpdir } = require('node:os');
+  const { join } = require('node:path');
+  const repo = join(__dirname, '..', '..');
+  const copy = mkdtempSync(join(tmpdir(), 'talvo-native-'));
+  try {
+    for (const part of [
+      'scripts',
+      'android',
+      'ios',
+      'src/styles.css',
+      'package.json',
+      'capacitor.config.json',
+    ]) {
+      cpSync(join(repo, part), join(copy, part), {
+        recursive: true,
+        filter: (path) => !path.includes(join('src', 'main', 'assets')),
+      });
+    }
+    symlinkSync(join(repo, 'node_modules'), join(copy, 'node_modules'));
+    const gradle = join(copy, 'android', 'app', 'build.gradle');
+    const drifted = readFileSync(gradle, 'utf8').replace(
+      /versionName "[^"]*"/,
+      'versionName "0.9.0"',
+    );
+    writeFileSync(gradle, drifted);
+    const checked = spawnSync(process.execPath, [join(copy, 'scripts', 'native.mjs'), 'check'], {
+      cwd: copy,
+      encoding: 'utf8',
+    });
+    assert.equal(checked.status, 1, checked.stdout + checked.stderr);
+    const { version } = JSON.parse(project.packageJson);
+    assert.ok(
+      checked.stderr.includes(`the Android project's version is not ${version} `),
+      checked.stderr,
+    );
+    assert.equal(readFileSync(gradle, 'utf8'), drifted);
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+});
+
+test("the shell emulation's back path follows the Android target, and a project without one stops it", (t) => {
+  const fs = require('node:fs');
+  const os = require('node:os');
+  const path = require('node:path');
+  const { backDispatch } = require('../../scripts/android-shell.cjs');
+  const android = (variables, manifest = '<manifest/>') => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-android-'));
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    fs.mkdirSync(path.join(dir, 'app/src/main'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'variables.gradle'), variables);
+    fs.writeFileSync(path.join(dir, 'app/src/main/AndroidManifest.xml'), manifest);
+    return dir;
+  };
+  const optIn = '<application android:enableOnBackInvokedCallback="true"/>';
+  const cases = [
+    ['targetSdkVersion = 36', undefined, /predictive back/],
+    ['targetSdkVersion = 33', optIn, /predictive back/],
+    ['targetSdkVersion = 33', undefined, /onBackPressed/],
+    ['targetSdkVersion = 32', optIn, /onBackPressed/],
+  ];
+  for (const [variables, manifest, path] of cases) {
+    assert.match(backDispatch(android(`ext {\n  ${variables}\n}`, manifest)).path, path, variables);
+  }
+  assert.throws(
+    () => backDispatch(android('ext {\n  targetSdkVersion = rootProject.ext.target\n}')),
+    /names no targetSdkVersion/,
+  );
 });

@@ -271,34 +271,34 @@ test('a database the server cannot use is refused at start with one line naming 
     ],
   ];
   for (const [label, problem, prepare, options] of cases) {
-    if (options === asOtherUser && !otherUserReadsServer) {
-      t.diagnostic(`${label}: not tried, the other user cannot read ${ENTRY}`);
-      continue;
-    }
-    const dataDir = tempDir();
-    t.after(() => {
-      fs.chmodSync(dataDir, 0o755);
-      fs.rmSync(dataDir, { recursive: true, force: true });
+    const skip =
+      options === asOtherUser && !otherUserReadsServer && `the other user cannot read ${ENTRY}`;
+    await t.test(label, { skip }, async (t) => {
+      const dataDir = tempDir();
+      t.after(() => {
+        fs.chmodSync(dataDir, 0o755);
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      });
+      const release = await prepare(dataDir);
+      if (options === 'needs mount' && !release) {
+        t.skip('this user cannot mount a small file system');
+        return;
+      }
+      const { code, stderr } = await runToEnd(
+        { DATA_DIR: dataDir, STATIC_DIR: dataDir },
+        typeof options === 'object' ? options : {},
+      );
+      release?.();
+      assert.equal(code, 1, label);
+      const lines = stderr.trim().split('\n');
+      assert.equal(lines.length, 1, `${label}: ${stderr}`);
+      const file = path.join(dataDir, 'talvo.sqlite');
+      assert.ok(
+        lines[0].startsWith(`Talvo local web API cannot use the database ${file}: `),
+        lines[0],
+      );
+      assert.match(lines[0], problem, label);
     });
-    const release = await prepare(dataDir);
-    if (options === 'needs mount' && !release) {
-      t.diagnostic(`${label}: not tried, this user cannot mount a small file system`);
-      continue;
-    }
-    const { code, stderr } = await runToEnd(
-      { DATA_DIR: dataDir, STATIC_DIR: dataDir },
-      typeof options === 'object' ? options : {},
-    );
-    release?.();
-    assert.equal(code, 1, label);
-    const lines = stderr.trim().split('\n');
-    assert.equal(lines.length, 1, `${label}: ${stderr}`);
-    const file = path.join(dataDir, 'talvo.sqlite');
-    assert.ok(
-      lines[0].startsWith(`Talvo local web API cannot use the database ${file}: `),
-      lines[0],
-    );
-    assert.match(lines[0], problem, label);
   }
 });
 

@@ -6,7 +6,6 @@ import {
   Injector,
   LOCALE_ID,
   OnInit,
-  PendingTasks,
   afterNextRender,
   computed,
   inject,
@@ -23,20 +22,16 @@ import { Store } from '../services/store';
 import { isRecord } from '../services/json';
 import { AppLinkDirective } from '../routing/app-link.directive';
 import { configuration } from '../services/configuration';
+import { CardDrawing } from './card-drawing';
 import { FeedPlace, FeedSnapshot } from './feed-place';
+import { FeedThrottle } from './feed-throttle';
 import { NewsCard, detailPath, toNewsCard } from './news-card.model';
 import { NewsCardComponent } from './news-card.component';
 import { NewsDotComponent } from './news-dot.component';
+import { readSavedFeed, saveFeed } from './saved-feed';
 
 const PAGE_SIZE = 10;
-/** Scrolling asks for a page at most once in this time, whether the last one came or failed. */
-const SCROLL_THROTTLE_MS = 5000;
 const SHORT_TEXT_LIMIT = 150;
-/**
- * Cards drawn in one task. A whole page at once is one long task on a slow phone, which holds up
- * taps on a feed opened directly; one card a task keeps each task short.
- */
-const CARDS_PER_TASK = 1;
 
 interface ListCard extends NewsCard {
   /** The shortened rich text that opens the detail, or null when the text is shown whole. */
@@ -99,23 +94,14 @@ export class DashboardComponent implements OnInit {
   });
   /** Page 1 failed with no network: it is asked again once the network is back. */
   private firstPageOffline = false;
-  /** When scrolling last asked for a page. */
-  private lastScrollRequest = -Infinity;
-  /** When a page was last asked for, by any way. */
-  private lastRequest = -Infinity;
+  private readonly throttle = new FeedThrottle();
   /** While Try again waits out the time since the last request, the button is busy. */
-  protected readonly retryWaiting = signal(false);
-  private retryTimer?: ReturnType<typeof setTimeout>;
+  protected readonly retryWaiting = this.throttle.retryWaiting;
   private readonly place = inject(FeedPlace);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
-  private triggerTimer?: ReturnType<typeof setTimeout>;
-  /** How many of the cards are drawn; the rest follow a few a task. */
-  private readonly drawnCount = signal(0);
-  private drawTimer?: ReturnType<typeof setTimeout>;
-  /** Open while cards are still to be drawn, so that the app counts as busy until they are. */
-  private drawingDone: (() => void) | null = null;
-  private readonly pendingTasks = inject(PendingTasks);
+  /** The cards drawn so far; the rest follow a task at a time. */
+  private readonly drawing = new CardDrawing();
 
   constructor() {
     const online = () => this.onOnline();
@@ -127,10 +113,6 @@ export class DashboardComponent implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       window.removeEventListener('online', online);
       window.removeEventListener('click', opening, { capture: true });
-      clearTimeout(this.triggerTimer);
-      clearTimeout(this.drawTimer);
-      clearTimeout(this.retryTimer);
-      this.drawingDone?.();
     });
   }
 
@@ -152,7 +134,7 @@ export class DashboardComponent implements OnInit {
   });
 
   /** The cards drawn so far, in order. */
-  protected readonly drawnCards = computed(() => this.cards().slice(0, this.drawnCount()));
+  protected readonly drawnCards = computed(() => this.cards().slice(0, this.drawing.count()));
 
   ngOnInit(): void {
     const kept = this.place.take();
@@ -186,7 +168,7 @@ export class DashboardComponent implements OnInit {
     this.failedPage.set(kept.failedPage);
     this.loading.set(false);
     // All at once: the place to scroll to is only there once every card above it is.
-    this.drawnCount.set(kept.items.length);
+    this.drawing.all(kept.items.length);
     afterNextRender(
       () => {
         window.scrollTo(0, kept.scrollY);
@@ -201,7 +183,7 @@ export class DashboardComponent implements OnInit {
 
   getNewsFeed(): void {
     const page = this.pageNumber();
-    this.lastRequest = performance.now();
+    this.throttle.asked();
     this.newsFeedService.getNewsFeed(page).subscribe({
       next: (answer) => this.onPage(answer),
       error: (error: unknown) => this.onFailure(error, page),
@@ -213,9 +195,7 @@ export class DashboardComponent implements OnInit {
    * or the page that failed last, again.
    */
   onScroll(): void {
-    // A request asked for now stands in for one that scrolling left for later.
-    clearTimeout(this.triggerTimer);
-    this.triggerTimer = undefined;
+    this.throttle.dropWaitingScroll();
     if (this.finised()) return;
     const failed = this.failedPage();
     this.failedPage.set(null);
@@ -225,22 +205,9 @@ export class DashboardComponent implements OnInit {
     this.getNewsFeed();
   }
 
-  /**
-   * The load-more trigger fired. A trigger made anew after a failure has no memory of the last
-   * request, so the throttle is kept here: one that fires too soon is carried out once the time
-   * is up, as the trigger's own throttle does with the last scroll of its quiet time.
-   */
+  /** The load-more trigger fired: a page is asked for as the throttle allows. */
   protected onScrolled(): void {
-    const wait = this.lastScrollRequest + SCROLL_THROTTLE_MS - performance.now();
-    if (wait > 0) {
-      this.triggerTimer ??= setTimeout(() => {
-        this.triggerTimer = undefined;
-        this.onScrolled();
-      }, wait);
-      return;
-    }
-    this.lastScrollRequest = performance.now();
-    this.onScroll();
+    this.throttle.scrolled(() => this.onScroll());
   }
 
   /**
@@ -248,17 +215,7 @@ export class DashboardComponent implements OnInit {
    * two, the button busy meanwhile; taps while it waits add nothing.
    */
   protected retry(): void {
-    if (this.retryWaiting()) return;
-    const wait = this.lastRequest + SCROLL_THROTTLE_MS - performance.now();
-    if (wait <= 0) {
-      this.onScroll();
-      return;
-    }
-    this.retryWaiting.set(true);
-    this.retryTimer = setTimeout(() => {
-      this.retryWaiting.set(false);
-      this.onScroll();
-    }, wait);
+    this.throttle.retry(() => this.onScroll());
   }
 
   /** The cut never splits a tag or an entity: it moves to just before it. */
@@ -272,7 +229,7 @@ export class DashboardComponent implements OnInit {
       this.saved.set(false);
       this.savedAt.set(null);
       this.newsFeeds.set([]);
-      this.drawnCount.set(0);
+      this.drawing.reset();
       this.finised.set(false);
     }
     const body: Record<string, unknown> = isRecord(page) ? page : {};
@@ -284,9 +241,7 @@ export class DashboardComponent implements OnInit {
     this.loading.set(false);
     if (this.pageNumber() >= this.totalPageNumber()) this.finised.set(true);
     // A full or blocked storage leaves the last good cache in place; the list carries on.
-    if (this.store.set('newsfeed', JSON.stringify(this.newsFeeds()))) {
-      this.store.set('newsfeedSaved', new Date().toISOString());
-    }
+    saveFeed(this.store, this.newsFeeds());
   }
 
   private onFailure(error: unknown, page: number): void {
@@ -309,33 +264,18 @@ export class DashboardComponent implements OnInit {
 
   /** The news kept last time, under their notice; a damaged or empty cache shows as now. */
   private showSaved(): void {
-    const kept = this.store.getJson('newsfeed');
-    const items = Array.isArray(kept) ? kept.filter(isRecord) : [];
-    if (items.length === 0) return;
-    const at = new Date(this.store.get('newsfeedSaved') ?? '');
-    this.newsFeeds.set(items);
+    const kept = readSavedFeed(this.store);
+    if (!kept) return;
+    this.newsFeeds.set(kept.items);
     this.drawMore();
-    this.savedAt.set(Number.isNaN(at.getTime()) ? null : at);
+    this.savedAt.set(kept.at);
     this.saved.set(true);
     // Nothing more to page through until the network is back.
     this.finised.set(true);
   }
 
-  /** Draws the next few cards now and leaves the rest to tasks of their own. */
   private drawMore(): void {
-    if (this.drawTimer !== undefined) return;
-    const total = this.newsFeeds().length;
-    this.drawnCount.update((count) => Math.min(total, count + CARDS_PER_TASK));
-    if (this.drawnCount() < total) {
-      this.drawingDone ??= this.pendingTasks.add();
-      this.drawTimer = setTimeout(() => {
-        this.drawTimer = undefined;
-        this.drawMore();
-      });
-    } else {
-      this.drawingDone?.();
-      this.drawingDone = null;
-    }
+    this.drawing.more(() => this.newsFeeds().length);
   }
 
   private onOnline(): void {
