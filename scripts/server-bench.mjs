@@ -183,10 +183,16 @@ function statusOn(socket, path) {
 }
 
 /**
- * 5,000 kept-alive connections from 127.0.0.1 (each after one request) and 2,000 silent ones
- * from 64 more loopback addresses; then 200 new clients from other addresses, one request each.
+ * 5,000 kept-alive connections from 127.0.0.1 (each after one request), 2,000 silent ones from
+ * 64 more loopback addresses and 1,024 that send a body slowly from 16 more; then 200 new
+ * clients from other addresses, one request each.
  */
-export async function benchConnectionFlood({ flood = 5000, silent = 2000, clients = 200 } = {}) {
+export async function benchConnectionFlood({
+  flood = 5000,
+  silent = 2000,
+  sending = 1024,
+  clients = 200,
+} = {}) {
   const { url, stop } = await ownServer();
   const port = new URL(url).port;
   const sockets = [];
@@ -202,6 +208,18 @@ export async function benchConnectionFlood({ flood = 5000, silent = 2000, client
       const socket = await connect(port, `127.0.1.${1 + (n % 64)}`);
       if (socket) sockets.push(socket);
     }
+    for (let n = 0; n < sending; n++) {
+      const socket = await connect(port, `127.0.3.${1 + (n % 16)}`);
+      if (!socket) continue;
+      socket.on('error', () => {});
+      socket.write(
+        'POST /talvo/api/dv-applicant HTTP/1.1\r\nHost: localhost\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 500\r\n\r\n{',
+      );
+      sockets.push(socket);
+    }
+    // Past the second in which a new connection is not closed for another.
+    await new Promise((done) => setTimeout(done, 1500));
     const floodOpen = sockets.filter((socket) => !socket.destroyed).length;
     const start = performance.now();
     const statuses = await Promise.all(
@@ -215,8 +233,9 @@ export async function benchConnectionFlood({ flood = 5000, silent = 2000, client
     const seconds = (performance.now() - start) / 1000;
     const served = statuses.filter((status) => status === 200).length;
     console.log(
-      `\nConnection flood: of ${flood} kept-alive connections from one address and ${silent} ` +
-        `silent ones from 64 more, ${floodOpen} were still open; then ${served} of ${clients} new ` +
+      `\nConnection flood: of ${flood} kept-alive connections from one address, ${silent} silent ` +
+        `ones from 64 more and ${sending} sending a body slowly from 16 more, ${floodOpen} were ` +
+        `still open; then ${served} of ${clients} new ` +
         `clients were served (${statuses.filter((status) => status === 503).length} answered 503), ` +
         `in ${seconds.toFixed(2)} s`,
     );

@@ -29,8 +29,10 @@ async function statusOf(socket) {
 }
 
 const NEWS = 'GET /talvo/api/news-feed?pageNumber=1 HTTP/1.1\r\nHost: localhost\r\n\r\n';
-// A request in flight: its headers are read, its body is still to come.
-const BUSY =
+// A request the server is answering: it waits until the test lets it go.
+const HELD = 'GET /held HTTP/1.1\r\nHost: localhost\r\n\r\n';
+// A request still being sent: its headers are read, its body is still to come.
+const SENDING =
   'POST /talvo/api/dv-applicant HTTP/1.1\r\nHost: localhost\r\n' +
   'Content-Type: application/json\r\nContent-Length: 200\r\n\r\n{';
 
@@ -38,7 +40,13 @@ async function listening(t, connections) {
   // Closed before the app, which would wait for the requests they leave in flight.
   const sockets = [];
   t.after(() => sockets.forEach((socket) => socket.destroy()));
-  const { app } = await startApp(t, { connections });
+  let release;
+  const held = new Promise((done) => (release = done));
+  t.after(() => release());
+  const { app } = await startApp(t, {
+    connections,
+    beforeReady: (server) => server.get('/held', () => held.then(() => ({ held: true }))),
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = app.server.address().port;
   const open = async (address, send) => {
@@ -55,9 +63,9 @@ async function inFlight(app, count) {
   while (app.connections.busy < count) await new Promise((done) => setTimeout(done, 10));
 }
 
-test('an address at its cap of busy connections is refused with one 503; other addresses are served', async (t) => {
-  const { app, open } = await listening(t, { total: 100, perAddress: 3 });
-  for (let n = 0; n < 3; n++) await open('127.0.0.2', BUSY);
+test('an address whose connections are all being answered is refused with one 503; other addresses are served', async (t) => {
+  const { app, open } = await listening(t, { total: 100, perAddress: 3, grace: 0 });
+  for (let n = 0; n < 3; n++) await open('127.0.0.2', HELD);
   await inFlight(app, 3);
   const refused = await open('127.0.0.2', NEWS);
   assert.equal(await statusOf(refused), 503);
@@ -69,8 +77,8 @@ test('an address at its cap of busy connections is refused with one 503; other a
   assert.equal(await statusOf(other), 200);
 });
 
-test('a new connection closes the longest-idle one of its address, or of any when the server is full', async (t) => {
-  const { app, open } = await listening(t, { total: 5, perAddress: 3 });
+test('a new connection closes the longest-idle one of its address, or of any when the server is full, then one still sending', async (t) => {
+  const { app, open } = await listening(t, { total: 5, perAddress: 3, grace: 0 });
   const idle = [];
   for (let n = 0; n < 3; n++) {
     const socket = await open('127.0.0.2', NEWS);
@@ -82,19 +90,34 @@ test('a new connection closes the longest-idle one of its address, or of any whe
   await idle[0].gone;
   assert.ok(!idle[1].destroyed && !idle[2].destroyed);
 
-  // Full: two busy ones from elsewhere and three of 127.0.0.2, two of them idle.
-  await open('127.0.0.4', BUSY);
-  await open('127.0.0.4', BUSY);
+  // Full: two being answered from elsewhere, and three of 127.0.0.2, two of them idle.
+  await open('127.0.0.4', HELD);
+  await open('127.0.0.4', HELD);
   await inFlight(app, 2);
   const newcomer = await open('127.0.0.5', NEWS);
   assert.equal(await statusOf(newcomer), 200);
   await idle[1].gone;
   assert.equal(app.connections.open, 5);
 
-  // Nothing idle left to close: every one busy.
-  for (const socket of [idle[2], next, newcomer]) socket.write(BUSY);
+  // Nothing idle: a slow body makes room, one being answered does not.
+  idle[2].write(SENDING);
+  for (const socket of [next, newcomer]) socket.write(HELD);
   await inFlight(app, 5);
-  assert.equal(await statusOf(await open('127.0.0.6', NEWS)), 503);
+  const sixth = await open('127.0.0.6', NEWS);
+  assert.equal(await statusOf(sixth), 200);
+  await idle[2].gone;
+  sixth.write(HELD);
+  await inFlight(app, 5);
+  assert.equal(await statusOf(await open('127.0.0.7', NEWS)), 503);
+});
+
+test('a connection in its first moments is not closed for a newcomer', async (t) => {
+  const { open } = await listening(t, { total: 2, perAddress: 2, grace: 60_000 });
+  const first = await open('127.0.0.2');
+  await open('127.0.0.2');
+  assert.equal(await statusOf(await open('127.0.0.3', NEWS)), 503);
+  first.write(NEWS);
+  assert.equal(await statusOf(first), 200);
 });
 
 test('a kept-alive connection is closed by the server once it has been idle', async (t) => {

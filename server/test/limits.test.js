@@ -195,13 +195,8 @@ test('X-Forwarded-For names the client only when its proxy is trusted', async (t
 });
 
 test('connection and proxy settings are read, and a wrong one is named', () => {
-  assert.deepEqual(
-    connectionsFromEnv({ MAX_CONNECTIONS: '500', MAX_CONNECTIONS_PER_ADDRESS: '8' }),
-    {
-      total: 500,
-      perAddress: 8,
-    },
-  );
+  const read = connectionsFromEnv({ MAX_CONNECTIONS: '500', MAX_CONNECTIONS_PER_ADDRESS: '8' });
+  assert.deepEqual([read.total, read.perAddress], [500, 8]);
   assert.throws(
     () => connectionsFromEnv({ MAX_CONNECTIONS: '0' }),
     /^Error: MAX_CONNECTIONS must be/,
