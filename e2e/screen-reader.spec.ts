@@ -144,7 +144,8 @@ for (const theme of ['light', 'dark'] as const) {
         const star = await page
           .locator(`label[for="${await field.getAttribute('id')}"]`)
           .evaluate(
-            (el) => getComputedStyle(el.querySelector('.required-mark') ?? el, '::after').content,
+            (el) =>
+              getComputedStyle(el.querySelector('app-required-mark') ?? el, '::after').content,
           );
         expect(star.includes('*'), label).toBe(required);
       }

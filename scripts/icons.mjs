@@ -14,13 +14,13 @@ if (!disc || !mark || !brand)
   throw new Error('talvo-logo.svg needs the #disc circle and the #mark group');
 
 // Splashes in the app's surface colour of each theme (--tlv-surface), like the window behind them.
-const tokens = readFileSync(join(root, 'src/styles.css'), 'utf8');
+const tokens = readFileSync(join(root, 'src/styles/tokens.css'), 'utf8');
 const surface = {
   light: /:root\s*{[^}]*--tlv-surface: (#[0-9a-f]{3,6});/i.exec(tokens)?.[1],
   dark: /prefers-color-scheme: dark[\s\S]*?--tlv-surface: (#[0-9a-f]{6})/i.exec(tokens)?.[1],
 };
 if (!surface.light || !surface.dark)
-  throw new Error('styles.css needs --tlv-surface in both themes');
+  throw new Error('src/styles/tokens.css needs --tlv-surface in both themes');
 
 const res = join(root, 'android/app/src/main/res');
 const iosAssets = join(root, 'ios/App/App/Assets.xcassets');
@@ -102,7 +102,7 @@ try {
   const darkBrand = /prefers-color-scheme: dark[\s\S]*?--tlv-brand-text: (#[0-9a-f]{6})/i.exec(
     tokens,
   )?.[1];
-  if (!darkBrand) throw new Error('styles.css needs --tlv-brand-text in its dark theme');
+  if (!darkBrand) throw new Error('src/styles/tokens.css needs --tlv-brand-text in its dark theme');
   const marks = join(root, 'src/assets/img/talvo');
   for (const [file, colour] of [
     ['talvo_appheader_green_lowercase.png', brand],

@@ -42,7 +42,7 @@ const files = {
   nightColours: 'android/app/src/main/res/values-night/colors.xml',
   nightSplash: 'android/app/src/main/res/drawable-night/splash.png',
   capacitor: 'capacitor.config.json',
-  tokens: 'src/styles.css',
+  tokens: 'src/styles/tokens.css',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   spmPackage: 'ios/App/CapApp-SPM/Package.swift',
   infoPlist: 'ios/App/App/Info.plist',
@@ -127,7 +127,7 @@ const bool = (xml, name) =>
 const longHex = (hex) =>
   hex && hex.length === 4 ? '#' + [...hex.slice(1)].map((c) => c + c).join('') : hex?.toLowerCase();
 
-/** The app's surface colour (behind its bars) in the light and dark theme of src/styles.css. */
+/** The app's surface colour (behind its bars) in the light and dark theme of src/styles/tokens.css. */
 function surfaces(tokens) {
   return {
     light: longHex(/:root\s*{[^}]*--tlv-surface: (#[0-9a-f]{3,6});/i.exec(tokens ?? '')?.[1]),

@@ -16,6 +16,7 @@ import {
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import type { FieldMessages } from './applicant-controls';
 import { FieldMarks, FieldMessagesComponent, fieldMarks } from './field-marks';
+import { RequiredMarkComponent } from './required-mark.component';
 import { NumberInputDirective } from './number-input.directive';
 
 /**
@@ -63,12 +64,13 @@ export const DATE_FIELD = new InjectionToken<Type<unknown>>('date field');
     NumberInputDirective,
     forwardRef(() => DateFieldOutletDirective),
     FieldMessagesComponent,
+    RequiredMarkComponent,
   ],
   template: `
     <label class="form-label" [for]="marks.id()"
       >{{ label() }}
       @if (requiredMark() && marks.required()) {
-        <span class="required-mark"></span>
+        <app-required-mark />
       }
     </label>
     <!-- One input per value reader; the wiring each one needs is the directive's. -->

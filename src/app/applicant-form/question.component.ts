@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { RequiredMarkComponent } from './required-mark.component';
 import { FieldMarks, FieldMessagesComponent } from './field-marks';
 
 /**
@@ -8,7 +9,7 @@ import { FieldMarks, FieldMessagesComponent } from './field-marks';
  */
 @Component({
   selector: 'app-question',
-  imports: [FieldMessagesComponent],
+  imports: [FieldMessagesComponent, RequiredMarkComponent],
   template: `
     <fieldset
       class="mb-3"
@@ -18,7 +19,7 @@ import { FieldMarks, FieldMessagesComponent } from './field-marks';
       <legend class="form-label">
         {{ question() }}
         @if (required()) {
-          <span class="required-mark"></span>
+          <app-required-mark />
         }
       </legend>
       <ng-content />

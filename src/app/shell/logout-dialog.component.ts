@@ -4,7 +4,7 @@ import { LOGOUT_TITLE } from './menu';
 /**
  * Asks before ending the session. The platform's modal `<dialog>` keeps focus inside, makes
  * the page behind it inert and closes on Escape; Cancel has the focus when it opens. Its styles
- * are in styles.css.
+ * are in src/styles/logout-dialog.css.
  */
 @Component({
   selector: 'app-logout-dialog',

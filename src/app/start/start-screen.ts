@@ -195,18 +195,23 @@ export class StartScreen {
     this.stopFollowing();
     // What had the keyboard's focus in the start screen's bar has it in the router's.
     const focused = focusedBarLink();
-    await code.handOverToRouter(this.routed!(), () => this.wanted);
-    this.shown.set(false);
-    this.settled.set(true);
-    if (focused) {
-      afterNextRender(
-        () =>
-          document
-            .querySelector<HTMLElement>(`app-routed appbar-cmp a[href="${focused}"]`)
-            ?.focus(),
-        { injector: this.injector },
-      );
-    }
+    const router = code.handOverToRouter(this.routed!(), () => this.wanted);
+    void router.shown.then(() => {
+      this.shown.set(false);
+      this.settled.set(true);
+      if (focused) {
+        afterNextRender(
+          () =>
+            document
+              .querySelector<HTMLElement>(`app-routed appbar-cmp a[href="${focused}"]`)
+              ?.focus(),
+          { injector: this.injector },
+        );
+      }
+    });
+    // What was asked for meanwhile goes to the router once its first navigation has ended,
+    // drawn or not (its notice then offers Try again).
+    await router.settled;
   }
 }
 
