@@ -27,16 +27,23 @@ module.exports = tseslint.config(
   },
   {
     // The local web API, the project scripts and the browser tests run on Node.
-    files: ['server/**/*.js', 'scripts/**/*.{mjs,cjs}', '*.{js,mjs}', 'e2e/**/*.ts', '*.ts'],
+    files: [
+      'server/**/*.js',
+      'scripts/**/*.{mjs,cjs}',
+      '*.{js,mjs}',
+      'e2e/**/*.ts',
+      'testing/**/*.{ts,cjs,js}',
+      '*.ts',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
     // Playwright reads a fixture's dependencies from its first parameter, even when it is `{}`.
-    files: ['e2e/**/*.ts'],
+    files: ['e2e/**/*.ts', 'testing/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },
   },
   {
-    files: ['server/**/*.js', 'scripts/**/*.cjs', '*.js'],
+    files: ['server/**/*.js', 'scripts/**/*.cjs', 'testing/**/*.{cjs,js}', '*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { sourceType: 'commonjs' },
   },
@@ -46,8 +53,8 @@ module.exports = tseslint.config(
     languageOptions: { sourceType: 'module' },
   },
   {
-    // The engine smoke runs hand functions to the page they drive.
-    files: ['engines/**/*.mjs'],
+    // The engine walks hand functions to the page they drive.
+    files: ['engines/**/*.mjs', 'testing/**/*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: { sourceType: 'module', globals: { ...globals.node, ...globals.browser } },
   },

@@ -24,7 +24,7 @@ try {
 
 export default defineConfig({
   testDir: './e2e',
-  globalSetup: './e2e/global-setup.ts',
+  globalSetup: './testing/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,

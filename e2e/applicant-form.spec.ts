@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, storedBodies, test } from './fixtures';
-import { fieldMessage, uniqueEmail } from './screens';
+import { expect, storedBodies, test } from '../testing/fixtures';
+import { fieldMessage, uniqueEmail } from '../testing/screens';
 
 const storedWith = (email: string) =>
   storedBodies('orientation_candidate').filter((body) => body.includes(JSON.stringify(email)));

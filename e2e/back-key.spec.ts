@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBackKey, test } from './fixtures';
+import { expect, pressBackKey, test } from '../testing/fixtures';
 import {
   backDispatch,
   emulateAndroidShell,
   nativeCalls,
   pressNativeBackKey,
   waitForBackListener,
-} from './native-shell';
-import { card, mainNav, newsCards, openSearch } from './screens';
+} from '../testing/native-shell';
+import { card, mainNav, newsCards, openSearch } from '../testing/screens';
 
 /** How the Android project's shell receives the press (its target decides). */
 const android = backDispatch();

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, test } from '../testing/fixtures';
 
 test('the contact screen lists offices with telephone links and a map', async ({ page }) => {
   // The map page is outside the app; a stand-in keeps the test off the network.

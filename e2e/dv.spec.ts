@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, pressBackKey, test } from './fixtures';
-import { backArrow, card, fieldMessage, openSearch, storedWith, uniqueEmail } from './screens';
+import { expect, expectAccessible, pressBackKey, test } from '../testing/fixtures';
+import {
+  backArrow,
+  card,
+  fieldMessage,
+  openSearch,
+  storedWith,
+  uniqueEmail,
+} from '../testing/screens';
 
 const homeLogo = (page: Page) => page.locator('result-cmp header img[alt="Talvo"]');
 

@@ -1,5 +1,13 @@
-import { FORMS, card, mainNav, newsCards, openSearch, submitButton, uniqueEmail } from './screens';
-import { expect, test } from './fixtures';
+import {
+  FORMS,
+  card,
+  mainNav,
+  newsCards,
+  openSearch,
+  submitButton,
+  uniqueEmail,
+} from '../testing/screens';
+import { expect, test } from '../testing/fixtures';
 import { floors, missing, removalScript } from '../scripts/engine-floor.cjs';
 
 /**

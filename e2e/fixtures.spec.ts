@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, test } from '../testing/fixtures';
 
 // Each case raises one error in a page and ends well by itself: only the fixture's check after the
 // test can fail it, so a fixture that stopped looking would turn these expected failures into passes.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, pressBackKey, storedBodies, test } from './fixtures';
-import { backArrow, fieldMessage, storedWith, submitButton, uniqueEmail } from './screens';
+import { expect, expectAccessible, pressBackKey, storedBodies, test } from '../testing/fixtures';
+import { backArrow, fieldMessage, storedWith, submitButton, uniqueEmail } from '../testing/screens';
 
 const homeLogo = (page: Page) => page.locator('rehonebsult-cmp header img[alt="Talvo"]');
 const listTile = (page: Page) => page.getByRole('button', { name: 'Talvo H1B 2021 selectees' });

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { localDist, startScripts } from '../scripts/lib.cjs';
-import { expect, pressBackKey, test } from './fixtures';
-import { emulateAndroidShell, nativeCalls } from './native-shell';
-import { holdRoute, mainNav } from './screens';
+import { expect, pressBackKey, test } from '../testing/fixtures';
+import { emulateAndroidShell, nativeCalls } from '../testing/native-shell';
+import { holdRoute, mainNav } from '../testing/screens';
 
 // The start screen runs without the router, which takes over on the first navigation: what the
 // customer does while the start-up frame stands, or while the router's code is on its way.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { HARMLESS, XSS_PAYLOADS } from './payloads';
+import { expect, test } from '../testing/fixtures';
+import { HARMLESS, XSS_PAYLOADS } from '../testing/payloads';
 import {
   BANNERS,
   FORMS,
@@ -11,7 +11,7 @@ import {
   newsCards,
   openSearch,
   submitButton,
-} from './screens';
+} from '../testing/screens';
 
 // Chrome reports the handlers that the sanitiser's inert parse meets as policy violations, though
 // none runs; every other console error still fails a test.

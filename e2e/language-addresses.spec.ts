@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { localDist } from '../scripts/lib.cjs';
-import { expect, test } from './fixtures';
-import { ownServer, workerHoldsApp } from './own-server';
-import { LANGUAGE_TEXTS, type LanguageTexts, newsCards } from './screens';
+import { expect, test } from '../testing/fixtures';
+import { ownServer, workerHoldsApp } from '../testing/own-server';
+import { LANGUAGE_TEXTS, type LanguageTexts, newsCards } from '../testing/screens';
 
 /**
  * Every language's page at its own address: opened from a link with or without its file name,

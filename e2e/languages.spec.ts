@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { localDist } from '../scripts/lib.cjs';
-import { expect, test } from './fixtures';
-import { ownServer } from './own-server';
-import { mainNav } from './screens';
+import { expect, test } from '../testing/fixtures';
+import { ownServer } from '../testing/own-server';
+import { mainNav } from '../testing/screens';
 
 /** The language builds: which one opens, the choice on the contact screen, right to left. */
 

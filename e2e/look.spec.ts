@@ -1,7 +1,15 @@
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { atRest, expect, expectAccessible, test } from './fixtures';
-import { FORMS, card, holdRoute, mainNav, openSearch, submitButton, uniqueEmail } from './screens';
+import { atRest, expect, expectAccessible, test } from '../testing/fixtures';
+import {
+  FORMS,
+  card,
+  holdRoute,
+  mainNav,
+  openSearch,
+  submitButton,
+  uniqueEmail,
+} from '../testing/screens';
 
 /**
  * Every screen and state in both themes on a phone: a screenshot of each for review (under

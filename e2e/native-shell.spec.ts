@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
-import { emulateAndroidShell, nativeCalls, waitForBackListener } from './native-shell';
-import { FORMS, uniqueEmail } from './screens';
+import { expect, test } from '../testing/fixtures';
+import { emulateAndroidShell, nativeCalls, waitForBackListener } from '../testing/native-shell';
+import { FORMS, uniqueEmail } from '../testing/screens';
 
 // The refusal of the late inline script below, which this test provokes.
 test.use({ expectedConsoleErrors: [/requires 'TrustedScript' assignment/] });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storedBodies, test } from './fixtures';
+import { expect, storedBodies, test } from '../testing/fixtures';
 import {
   BANNERS,
   FORMS,
@@ -13,7 +13,7 @@ import {
   openSearch,
   submitButton,
   uniqueEmail,
-} from './screens';
+} from '../testing/screens';
 
 const INTERNAL_ERROR = 'Internal error occured, please try again later or contact admin.';
 // The phone is online: a request that gets no answer is the server's fault, not the phone's.

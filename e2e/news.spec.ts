@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, test } from '../testing/fixtures';
 
 const cards = (page: Page) => page.locator('dashboard-cmp article:not(.news-placeholder)');
 

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 import { localDist, startScripts } from '../scripts/lib.cjs';
-import { expect, expectAccessible, test } from './fixtures';
-import { ownServer, workerHoldsApp } from './own-server';
-import { mainNav, newsCards } from './screens';
+import { expect, expectAccessible, test } from '../testing/fixtures';
+import { ownServer, workerHoldsApp } from '../testing/own-server';
+import { mainNav, newsCards } from '../testing/screens';
 
 // These tests are about the worker itself.
 test.use({ serviceWorkers: 'allow' });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, test } from '../testing/fixtures';
 import {
   expiringSession,
   fillApplicant,
@@ -7,7 +7,7 @@ import {
   newsCards,
   openSearch,
   uniqueEmail,
-} from './screens';
+} from '../testing/screens';
 
 /** Two common phone screens, in CSS pixels. */
 const PHONES = [

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { root } from '../scripts/lib.cjs';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, test } from '../testing/fixtures';
 
 /**
  * Every screen on a small phone in each build that is not English: the pseudo locale (every text

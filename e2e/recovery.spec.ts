@@ -1,7 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, pressBackKey, test } from './fixtures';
-import { emulateAndroidShell, pressNativeBackKey, waitForBackListener } from './native-shell';
-import { BANNERS, FORMS, holdRoute, mainNav, newsCards, openSearch, submitButton } from './screens';
+import { expect, expectAccessible, pressBackKey, test } from '../testing/fixtures';
+import {
+  emulateAndroidShell,
+  pressNativeBackKey,
+  waitForBackListener,
+} from '../testing/native-shell';
+import {
+  BANNERS,
+  FORMS,
+  holdRoute,
+  mainNav,
+  newsCards,
+  openSearch,
+  submitButton,
+} from '../testing/screens';
 
 /** A phone held upright. */
 test.use({ viewport: { width: 390, height: 844 } });

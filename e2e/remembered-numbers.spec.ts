@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
-import { backArrow, card, openSearch } from './screens';
+import { expect, expectAccessible, test } from '../testing/fixtures';
+import { backArrow, card, openSearch } from '../testing/screens';
 
 const choice = (page: Page) =>
   page.getByRole('checkbox', { name: 'Remember this number on this phone' });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { mainNav } from './screens';
+import { expect, test } from '../testing/fixtures';
+import { mainNav } from '../testing/screens';
 
 // Addresses as people type or paste them.
 

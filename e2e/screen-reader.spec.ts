@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, pressBackKey, test } from './fixtures';
+import { expect, expectAccessible, pressBackKey, test } from '../testing/fixtures';
 import {
   backArrow,
   card,
@@ -8,7 +8,7 @@ import {
   mainNav,
   openSearch,
   uniqueEmail,
-} from './screens';
+} from '../testing/screens';
 
 /** What a screen reader lands on: the focused element, by its role, name and description. */
 const focused = (page: Page) => page.locator(':focus');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { localDist, startScripts } from '../scripts/lib.cjs';
-import { expect, pressBackKey, test } from './fixtures';
+import { expect, pressBackKey, test } from '../testing/fixtures';
 
 const mainNav = (page: import('@playwright/test').Page) =>
   page.getByRole('navigation', { name: 'Main' });

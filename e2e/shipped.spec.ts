@@ -1,11 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { nativeSide, shellFile, withShellBridge } from '../scripts/android-shell.cjs';
+import { nativeSide, shellFile, withShellBridge } from '../testing/android-shell.cjs';
 import { findChromium } from '../scripts/lib.cjs';
-import { readSubmissions } from '../server/test/store-read.js';
-import { expect, test } from './fixtures';
-import { nativeCalls } from './native-shell';
+import { readSubmissions } from '../testing/store-read.js';
+import { expect, test } from '../testing/fixtures';
+import { nativeCalls } from '../testing/native-shell';
 import {
   LANGUAGE_TEXTS,
   backArrow,
@@ -14,14 +14,14 @@ import {
   mainNav,
   newsCards,
   uniqueEmail,
-} from './screens';
+} from '../testing/screens';
 import {
   apiOrigin,
   shellOrigin,
   shippedBrowserArgs,
   shippedDist,
   webOrigin,
-} from './shipped-origin';
+} from '../testing/shipped-origin';
 
 // The production build as customers get it: from an https address with the offline worker, and
 // from the Android shell's https://localhost; its web API at the production address, answered

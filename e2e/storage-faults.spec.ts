@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { backArrow, card, mainNav, newsCards } from './screens';
+import { expect, test } from '../testing/fixtures';
+import { backArrow, card, mainNav, newsCards } from '../testing/screens';
 
 const HUGE = 'x'.repeat(3_000_000);
 

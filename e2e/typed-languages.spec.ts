@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { LANGUAGES, type Language, fieldMessage, storedWith, uniqueEmail } from './screens';
+import { expect, test } from '../testing/fixtures';
+import {
+  LANGUAGES,
+  type Language,
+  fieldMessage,
+  storedWith,
+  uniqueEmail,
+} from '../testing/screens';
 
 /**
  * What customers type and read in each language: numbers and dates in their own digits, the

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, test } from '../testing/fixtures';
 import {
   FORMS,
   card,
@@ -7,7 +7,7 @@ import {
   storedWith,
   submitButton,
   uniqueEmail,
-} from './screens';
+} from '../testing/screens';
 
 test.describe('what people type at 360x740', () => {
   test.use({ viewport: { width: 360, height: 740 } });

@@ -10,9 +10,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { localDist, startServer } from '../scripts/lib.cjs';
-import { readSubmissions } from '../server/test/store-read.js';
-import { ENGINES, PHONE, until } from './drivers.mjs';
-import { isShown, mark, shownCount, shownText, troubleShown } from './page.mjs';
+import { readSubmissions } from '../testing/store-read.js';
+import { ENGINES, PHONE, until } from '../testing/drivers.mjs';
+import { isShown, mark, shownCount, shownText, troubleShown } from '../testing/engine-page.mjs';
 
 const SCREEN_FAILED = 'This screen could not be loaded.';
 /** The page's background behind the screens in the dark theme. */

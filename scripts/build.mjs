@@ -1,4 +1,6 @@
-// Builds one configuration (production unless named) with the project's build settings.
-import { ngBuild } from './lib.cjs';
+// Builds one configuration (production unless named) with the project's build settings; the
+// pseudo locale's build writes its translation first and, like the local one, its compressed files.
+import { buildPseudo, ngBuild } from './lib.cjs';
 
-process.exit(ngBuild(process.argv[2] ?? 'production', process.argv.slice(3)));
+const [configuration = 'production', ...args] = process.argv.slice(2);
+process.exit(configuration === 'pseudo' ? buildPseudo() : ngBuild(configuration, args));

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { screenEmulationMetrics, throttling } from 'lighthouse/core/config/constants.js';
-import androidShell from './android-shell.cjs';
+import androidShell from '../testing/android-shell.cjs';
 
 const TILE = 'Talvo DV 2021 Selectees';
 const FORM = '#talvoNumber';

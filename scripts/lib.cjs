@@ -2,10 +2,11 @@
 'use strict';
 require('./node-version.cjs');
 const { spawn, spawnSync } = require('node:child_process');
-const { accessSync, constants, existsSync } = require('node:fs');
+const { accessSync, constants } = require('node:fs');
 const { createServer } = require('node:net');
 const { delimiter, join, resolve } = require('node:path');
 const { finishLanguages } = require('./locales.cjs');
+const { ensureInstalled } = require('./install.cjs');
 
 const root = resolve(__dirname, '..');
 const localDist = join(root, 'dist', 'local', 'browser');
@@ -18,23 +19,28 @@ function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
-/** Installs the locked dependencies when they are missing (fresh clone). */
-function ensureInstalled() {
-  if (existsSync(join(root, 'node_modules', '.bin', 'ng'))) return;
-  console.log('Installing dependencies (npm ci)...');
-  // Packages already in npm's cache are not asked for again.
-  if (run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund']) !== 0) process.exit(1);
-}
-
 /**
  * Builds one configuration. Small chunks are merged, so the start-up set stays within the files
  * the build preloads (one file past that limit costs a whole round trip on a slow network).
+ * `quiet`: Angular's report (its table of chunks) is printed only when the build fails.
+ * `rawCopy`: a folder that receives Angular's output as it is, before the finishing steps.
  */
-function ngBuild(configuration, args = []) {
-  const code = run('npx', ['ng', 'build', '--configuration', configuration, ...args], {
-    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
-  });
-  return code === 0 ? finishing(() => finishLanguages(outputDir(configuration))) : code;
+function ngBuild(configuration, args = [], { quiet = false, rawCopy = null } = {}) {
+  const command = ['ng', 'build', '--configuration', configuration, ...args];
+  const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+  let code;
+  if (quiet) {
+    const built = spawnSync('npx', command, { cwd: root, env, encoding: 'utf8' });
+    code = built.status ?? 1;
+    if (code !== 0) process.stdout.write(built.stdout + built.stderr);
+    else
+      console.log(`Built ${configuration} into ${outputDir(configuration).slice(root.length + 1)}`);
+  } else {
+    code = run('npx', command, { env });
+  }
+  if (code !== 0) return code;
+  if (rawCopy) require('node:fs').cpSync(outputDir(configuration), rawCopy, { recursive: true });
+  return finishing(() => finishLanguages(outputDir(configuration)));
 }
 
 /**
@@ -62,8 +68,8 @@ function outputDir(configuration) {
   return join(root, path, 'browser');
 }
 
-function buildLocal() {
-  const code = ngBuild('local');
+function buildLocal(options) {
+  const code = ngBuild('local', [], options);
   if (code === 0) precompress(localDist);
   return code;
 }
@@ -72,9 +78,9 @@ function buildLocal() {
  * The local build in the pseudo locale, its translation written afresh from the message file.
  * It fails on any message the file lacks, so a message file that is behind the code stops it.
  */
-function buildPseudo() {
+function buildPseudo(options) {
   let code = run(process.execPath, [join('scripts', 'pseudo-locale.mjs')]);
-  if (code === 0) code = ngBuild('pseudo');
+  if (code === 0) code = ngBuild('pseudo', [], options);
   if (code === 0) precompress(pseudoDist);
   return code;
 }

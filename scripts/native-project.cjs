@@ -369,6 +369,7 @@ function summary(project, browsers) {
 }
 
 module.exports = {
+  PROJECT_FILES: files,
   STORE_TARGET_SDK,
   UnexpectedProject,
   buildNumber,

@@ -1,6 +1,7 @@
 // Runs the lint check, the message and translation check, the unit tests, the local web API
-// tests, the native shell check and the browser tests, then prints one closing line that adds
-// them all up: "N passed, N failed, N skipped".
+// tests, the three builds (each once), the build-script tests, the native shell check, the
+// browser tests and the WebKit and Firefox walks, then prints one closing line that adds them
+// all up: "N passed, N failed, N skipped".
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildLocal, buildPseudo, ensureInstalled, ngBuild, root, run } from './lib.cjs';
@@ -68,29 +69,47 @@ step(
     };
   }),
 );
-step(
-  'web API tests',
+/** Node's test runner on `files`, its report in test-results/`report`. */
+const nodeTests = (files, reportFile) =>
   run(process.execPath, [
+    // The runner's mocked timers are marked experimental; the warning says nothing of the tests.
+    '--disable-warning=ExperimentalWarning',
     '--test',
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
-    `--test-reporter-destination=${join(results, 'server.tap')}`,
-    // Only the test files: their helpers sit beside them.
-    ...readdirSync(join(root, 'server', 'test'))
-      .filter((name) => name.endsWith('.test.js'))
-      .map((name) => join('server', 'test', name)),
-  ]),
+    `--test-reporter-destination=${join(results, reportFile)}`,
+    ...files,
+  ]);
+/** The test files of a folder; their helpers sit beside them. */
+const testFiles = (dir, suffix) =>
+  readdirSync(join(root, dir))
+    .filter((name) => name.endsWith(suffix))
+    .map((name) => join(dir, name));
+
+step(
+  'web API tests',
+  nodeTests(testFiles('server/test', '.test.js'), 'server.tap'),
   report('server.tap', tapCounts),
 );
-const built = buildLocal();
+
+// Each build once. Angular's output of the local build is also kept as it came, before the
+// finishing steps, for the build-script tests that run those steps on a real build.
+const rawLocal = join(results, 'raw-local-build');
+const built = buildLocal({ quiet: true, rawCopy: rawLocal });
 step('local build', built);
-const pseudoBuilt = buildPseudo();
+const pseudoBuilt = buildPseudo({ quiet: true });
 step('pseudo-locale build', pseudoBuilt);
-// One production build: the native check copies it into the Android project, and the
+// The native check copies the production build into the Android project, and the
 // shipped-build tests serve it as customers get it.
-const shippedBuilt = ngBuild('production');
+const shippedBuilt = ngBuild('production', [], { quiet: true });
 step('production build', shippedBuilt);
+process.env.TALVO_RAW_LOCAL_BUILD = built === 0 ? rawLocal : '';
+step(
+  'build-script tests',
+  nodeTests(testFiles('scripts/test', '.test.cjs'), 'scripts.tap'),
+  report('scripts.tap', tapCounts),
+);
 step(
   'native shell',
   shippedBuilt === 0 ? run(process.execPath, ['scripts/native.mjs', 'check', '--no-build']) : 1,
@@ -111,16 +130,7 @@ step(
 // The built app walked through in WebKit and Firefox, where they are installed (.ci/run installs them).
 step(
   'WebKit and Firefox smoke runs',
-  built === 0
-    ? run(process.execPath, [
-        '--test',
-        '--test-reporter=spec',
-        '--test-reporter-destination=stdout',
-        '--test-reporter=tap',
-        `--test-reporter-destination=${join(results, 'engines.tap')}`,
-        join('engines', 'smoke.test.mjs'),
-      ])
-    : 1,
+  built === 0 ? nodeTests([join('engines', 'smoke.test.mjs')], 'engines.tap') : 1,
   report('engines.tap', tapCounts),
 );
 

@@ -4,7 +4,7 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { test } = require('node:test');
 const { openDatabase } = require('../sqlite');
-const { readSubmissions } = require('./store-read');
+const { readSubmissions } = require('../../testing/store-read');
 const { EDUCATION_OPTIONS } = require('../validation');
 const { VALID, FORM_TABLES, startApp, post, signedIn } = require('./support');
 

@@ -8,7 +8,7 @@ const path = require('node:path');
 const { test } = require('node:test');
 const { buildServer } = require('../app');
 const { openDatabase } = require('../sqlite');
-const { readSubmissions } = require('./store-read');
+const { readSubmissions } = require('../../testing/store-read');
 const { VALID, tempDir, post } = require('./support');
 
 const ENTRY = path.join(__dirname, '..', 'index.js');

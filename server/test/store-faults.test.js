@@ -7,7 +7,7 @@ const { Writable } = require('node:stream');
 const { test } = require('node:test');
 const { openDatabase } = require('../sqlite');
 const { unusable } = require('../store/file-checks');
-const { readSubmissions } = require('./store-read');
+const { readSubmissions } = require('../../testing/store-read');
 const { VALID, startApp, post } = require('./support');
 
 const FORM = VALID['dv-applicant'];

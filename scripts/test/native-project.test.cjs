@@ -12,7 +12,7 @@ const {
   problems,
   readProject,
   withVersion,
-} = require('../../scripts/native-project.cjs');
+} = require('../native-project.cjs');
 
 const project = readProject();
 const browsers = buildBrowsers();
@@ -167,6 +167,7 @@ test('native:check fails on a drifted version and leaves the project as it found
     cpSync,
     mkdtempSync,
     readFileSync,
+    existsSync,
     rmSync,
     symlinkSync,
     writeFileSync,
@@ -177,18 +178,11 @@ test('native:check fails on a drifted version and leaves the project as it found
   const repo = join(__dirname, '..', '..');
   const copy = mkdtempSync(join(tmpdir(), 'talvo-native-'));
   try {
-    for (const part of [
-      'scripts',
-      'android',
-      'ios',
-      'src/styles.css',
-      'package.json',
-      'capacitor.config.json',
-    ]) {
-      cpSync(join(repo, part), join(copy, part), {
-        recursive: true,
-        filter: (path) => !path.includes(join('src', 'main', 'assets')),
-      });
+    // The scripts and every file the check reads, as they are committed.
+    const { PROJECT_FILES } = require('../native-project.cjs');
+    for (const part of ['scripts', ...Object.values(PROJECT_FILES)]) {
+      if (!existsSync(join(repo, part))) continue;
+      cpSync(join(repo, part), join(copy, part), { recursive: true });
     }
     symlinkSync(join(repo, 'node_modules'), join(copy, 'node_modules'));
     const gradle = join(copy, 'android', 'app', 'build.gradle');
@@ -203,10 +197,10 @@ test('native:check fails on a drifted version and leaves the project as it found
     });
     assert.equal(checked.status, 1, checked.stdout + checked.stderr);
     const { version } = JSON.parse(project.packageJson);
-    assert.ok(
-      checked.stderr.includes(`the Android project's version is not ${version} `),
-      checked.stderr,
-    );
+    // The drift is the one thing found, and the check stops before building.
+    const found = checked.stderr.split('\n').filter((line) => line.startsWith('native shell: '));
+    assert.equal(found.length, 1, checked.stderr);
+    assert.ok(found[0].includes(`the Android project's version is not ${version} `), found[0]);
     assert.equal(readFileSync(gradle, 'utf8'), drifted);
   } finally {
     rmSync(copy, { recursive: true, force: true });
@@ -217,7 +211,7 @@ test("the shell emulation's back path follows the Android target, and a project 
   const fs = require('node:fs');
   const os = require('node:os');
   const path = require('node:path');
-  const { backDispatch } = require('../../scripts/android-shell.cjs');
+  const { backDispatch } = require('../../testing/android-shell.cjs');
   const android = (variables, manifest = '<manifest/>') => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-android-'));
     t.after(() => fs.rmSync(dir, { recursive: true, force: true }));

@@ -11,8 +11,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
 const { test } = require('node:test');
-const { finishBuild, startScripts, UnexpectedBuild } = require('../../scripts/finish-build.cjs');
-const { tempDir } = require('./support');
+const { finishBuild, startScripts, UnexpectedBuild } = require('../finish-build.cjs');
+const { tempDir } = require('../../testing/temp-dir.cjs');
 
 const root = path.join(__dirname, '..', '..');
 const FINISH = path.join(root, 'scripts', 'finish-build.cjs');
@@ -209,13 +209,19 @@ test('the finishing step stops with one line when the build is not as it expects
 test('a real build is finished as expected, and a changed main tag in a copy of it stops the step', async (t) => {
   const out = tempDir('talvo-build-');
   t.after(() => fs.rmSync(out, { recursive: true, force: true }));
-  const build = spawnSync(
-    'npx',
-    ['ng', 'build', '--configuration', 'local', '--output-path', out],
-    { cwd: root, env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' }, encoding: 'utf8' },
-  );
-  assert.equal(build.status, 0, build.stderr);
   const dir = path.join(out, 'browser');
+  // `npm test` hands over Angular's output of the build it made; alone, the test builds.
+  const raw = process.env.TALVO_RAW_LOCAL_BUILD;
+  if (raw) {
+    fs.cpSync(raw, dir, { recursive: true });
+  } else {
+    const build = spawnSync(
+      'npx',
+      ['ng', 'build', '--configuration', 'local', '--output-path', out],
+      { cwd: root, env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' }, encoding: 'utf8' },
+    );
+    assert.equal(build.status, 0, build.stderr);
+  }
   const copy = path.join(out, 'copy');
   fs.cpSync(dir, copy, { recursive: true });
   const page = path.join(copy, 'index.html');

@@ -7,7 +7,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from '../scripts/lib.cjs';
-import { PRELUDE } from './page.mjs';
+import { PRELUDE } from './engine-page.mjs';
 
 const which = (name) =>
   spawnSync('sh', ['-c', `command -v ${name}`], {

@@ -13,8 +13,8 @@ const {
   prepareLanguage,
   translatePage,
   translationTable,
-} = require('../../scripts/locales.cjs');
-const { tempDir } = require('./support');
+} = require('../locales.cjs');
+const { tempDir } = require('../../testing/temp-dir.cjs');
 
 /** Runs a page's language script; returns the address it opened, or null when it stayed. */
 function opened(here, { kept = null, languages = [], language = 'en-US', storage = true }) {
@@ -109,7 +109,7 @@ test("a language build's polyfill file loses the locale data Angular appends, an
 });
 
 test('a page the language step cannot rewrite stops the build', (t) => {
-  const { UnexpectedBuild } = require('../../scripts/finish-build.cjs');
+  const { UnexpectedBuild } = require('../finish-build.cjs');
   const policy =
     '<meta http-equiv="Content-Security-Policy" content="default-src \'self\'; script-src \'self\'">';
   const folder = (head) => {

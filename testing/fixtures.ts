@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import { readSubmissions } from '../server/test/store-read.js';
+import { readSubmissions } from './store-read.js';
 
 /** The browser's own line on a refused request, which the app answers with its notices. */
 const harmless = (text: string) => text.startsWith('Failed to load resource');

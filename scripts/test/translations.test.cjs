@@ -5,7 +5,7 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const load = () => import('../../scripts/translations.mjs');
+const load = () => import('../translations.mjs');
 
 const unit = (id, source, target) =>
   `<trans-unit id="${id}" datatype="html">\n        <source>${source}</source>` +

@@ -7,7 +7,7 @@ const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { test } = require('node:test');
-const { tempDir } = require('./support');
+const { tempDir } = require('../../testing/temp-dir.cjs');
 
 const START = path.join(__dirname, '..', '..', 'scripts', 'start.mjs');
 

@@ -4,7 +4,7 @@
 // itself never reads them back.
 
 const path = require('node:path');
-const { openDatabase } = require('../sqlite');
+const { openDatabase } = require('../server/sqlite');
 
 // Table names cannot be bound as parameters, so each allowed table has its fixed query.
 const QUERIES = {

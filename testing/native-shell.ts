@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
 /**
- * An emulation of the Android shell around the built app (see scripts/android-shell.cjs): the
+ * An emulation of the Android shell around the built app (see android-shell.cjs): the
  * bridge inlined in index.html, and a native side that answers every plugin call at once and
  * records it.
  */
-export { backDispatch, emulateAndroidShell } from '../scripts/android-shell.cjs';
+export { backDispatch, emulateAndroidShell } from './android-shell.cjs';
 
 export interface NativeCall {
   callbackId: string;
