@@ -284,6 +284,8 @@ test.describe('DV screen', () => {
       .getByRole('navigation', { name: 'Main' })
       .getByRole('link', { name: 'Contact' })
       .click();
+    // DV is tapped once Contact is on screen, as a customer would; the DV home was there before.
+    await expect(page.getByRole('heading', { name: 'Contact us' })).toBeVisible();
     await page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: 'DV' }).click();
     await expect(homeLogo(page)).toBeVisible();
     await pressBackKey(page);

@@ -103,12 +103,15 @@ test.describe('right to left', () => {
     expect(
       await page.locator('.topbar-back svg').evaluate((svg) => getComputedStyle(svg).transform),
     ).toBe('matrix(-1, 0, 0, 1, 0, 0)');
-    // A result row starts with the name on the right.
+    // A result row (a card on a phone) starts with the name on the right; under it the birth
+    // place leads from the right and the link ends the line on the left.
     const row = page.locator('tbody tr').first();
-    const cells = await row
+    const [name, place, link] = await row
       .locator('td')
-      .evaluateAll((tds) => tds.map((td) => td.getBoundingClientRect().left));
-    expect(cells).toEqual([...cells].sort((a, b) => b - a));
+      .evaluateAll((tds) => tds.map((td) => td.getBoundingClientRect().toJSON() as DOMRect));
+    expect(name.right).toBeGreaterThanOrEqual(Math.max(place.right, link.right) - 1);
+    expect(place.right).toBeGreaterThan(link.right);
+    expect(place.left).toBeGreaterThan(link.left);
     // Next on page 1 points left, Prev then sits to the right of it.
     const next = page.locator('button.paging').last();
     await next.click();

@@ -142,6 +142,13 @@ async function layoutFaults(page: Page, free: Insets): Promise<string[]> {
       ) {
         faults.push(`${name(el)} cuts off its content`);
       }
+      // A box that scrolls sideways hides what lies past its edge behind a swipe nobody hints at.
+      const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+      if (scrolls(style.overflowX) && el.scrollWidth > el.clientWidth + 1) {
+        faults.push(
+          `${name(el)} hides ${el.scrollWidth - el.clientWidth}px behind a sideways scroll`,
+        );
+      }
     }
     const width = root.clientWidth;
     const height = window.innerHeight;

@@ -29,9 +29,11 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page).toHaveTitle('EDV 2021 Result · Talvo');
       await expect(focused(page)).toHaveAccessibleName('EDV 2021 Result');
 
+      // What is read first names the outcome, not only the check.
       await checkTvn(page, 'TV1001');
-      const outcome = page.getByRole('region', { name: 'EDV 2021 Result' });
+      const outcome = page.getByRole('region', { name: 'EDV 2021 Result: selected' });
       await expect(outcome).toBeFocused();
+      await expect(page).toHaveTitle('EDV 2021 Result: selected · Talvo');
       await expect(outcome).toHaveAccessibleDescription('Congratulation!!!');
       await expectAccessible(page, 'the congratulation page, focused');
 
@@ -75,8 +77,96 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByLabel('Enter your name').fill('Lio Marrow');
       await page.getByRole('button', { name: 'Search' }).click();
       await page.getByRole('button', { name: 'Check Result' }).click();
-      await expect(page.getByRole('region', { name: 'EDV 2021 Result' })).toBeFocused();
+      const canada = page.getByRole('region', {
+        name: 'EDV 2021 Result: not selected, application for Canada',
+      });
+      await expect(canada).toBeFocused();
       await expect(focused(page)).toHaveAccessibleDescription('Sorry!!!');
+      await expect(canada.getByRole('form', { name: 'Application for Canada' })).toBeVisible();
+    });
+
+    test('an answer that disabled or took away the tapped control takes the focus', async ({
+      page,
+    }) => {
+      await openSearch(page);
+      await checkTvn(page, 'TV9999');
+      await expect(card(page, 'EDV 2021 Result').getByRole('alert')).toBeFocused();
+
+      // The rows come into view below the form and take the focus from the disabled button.
+      await page.getByLabel('Enter your name').fill('marrow');
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      const rows = page.getByRole('region', { name: 'Names found' });
+      await expect(rows).toBeFocused();
+      await expect(rows.getByRole('row').first()).toBeInViewport();
+      // Enter in the field leaves the focus there, where the customer types.
+      await page.getByLabel('Enter your name').press('Enter');
+      await expect(page.locator('tbody tr')).toHaveCount(10);
+      await expect(page.getByLabel('Enter your name')).toBeFocused();
+
+      // Next stays while there is a next page; onto the last one it goes, and the rows take over.
+      const next = page.getByRole('button', { name: 'Next', exact: true });
+      const prev = page.getByRole('button', { name: 'Prev', exact: true });
+      await next.click();
+      await expect(prev).toBeVisible();
+      await expect(next).toBeFocused();
+      await next.click();
+      await expect(next).toHaveCount(0);
+      await expect(rows).toBeFocused();
+      await prev.click();
+      await expect(prev).toBeFocused();
+      await prev.click();
+      await expect(prev).toHaveCount(0);
+      await expect(rows).toBeFocused();
+
+      await page.getByLabel('Enter your name').fill('nobody by this name');
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await expect(page.locator('p', { hasText: 'No record found.' })).toBeFocused();
+    });
+
+    test('required fields are marked before Submit, to the eye and to a screen reader', async ({
+      page,
+    }) => {
+      await page.goto('/#/result');
+      await page
+        .getByRole('button', { name: 'Free Online Orientation Class Registration' })
+        .click();
+      await expect(page.getByText('Fields marked * must be filled in.')).toBeVisible();
+      for (const [label, required] of [
+        ['First Name', true],
+        ['Middle Name', false],
+        ['Last Name', true],
+        ['Email', true],
+        ['Phone number', true],
+        ['Date of birth', true],
+      ] as const) {
+        const field = page.getByLabel(label, { exact: true });
+        expect(await field.getAttribute('aria-required'), label).toBe(required ? 'true' : null);
+        const star = await page
+          .locator(`label[for="${await field.getAttribute('id')}"]`)
+          .evaluate(
+            (el) =>
+              getComputedStyle(el.querySelector('app-required-mark') ?? el, '::after').content,
+          );
+        expect(star.includes('*'), label).toBe(required);
+      }
+      await expect(page.getByLabel('First Name', { exact: true })).toHaveAccessibleName(
+        'First Name',
+      );
+    });
+
+    test('a language chosen on the contact screen keeps the focus on the choice', async ({
+      page,
+    }) => {
+      await page.goto('/#/aboutus');
+      await page.getByRole('radio', { name: 'Français', exact: true }).check();
+      await expect(page).toHaveURL(/\/fr\//);
+      await expect(page.getByRole('radio', { name: 'Français', exact: true })).toBeFocused();
+      await page.getByRole('radio', { name: 'English', exact: true }).check();
+      await expect(page.getByRole('radio', { name: 'English', exact: true })).toBeFocused();
+      // A plain reload of the page leaves the focus where a page load puts it.
+      await page.reload();
+      await expect(page.getByRole('radio', { name: 'English', exact: true })).toBeChecked();
+      await expect(page.getByRole('radio', { name: 'English', exact: true })).not.toBeFocused();
     });
 
     test('a number not found explains the TVN and leads to the name search', async ({ page }) => {

@@ -53,6 +53,20 @@ for (const lang of LANGUAGES) {
   test.describe(`in ${lang.code}`, () => {
     test.use({ locale: lang.locale });
 
+    test('the header picture’s words are in the page’s language, from the first paint', async ({
+      page,
+    }) => {
+      const words = t('DV & H1B services');
+      // The start-up frame, painted before any script runs, is the page's own text.
+      const folder = lang.code === 'en' ? '/' : `/${lang.code}/`;
+      const html = await (await page.request.get(folder + 'index.html')).text();
+      expect(html).toContain(`<span class="frame-words">${words.replace('&', '&amp;')}</span>`);
+      await page.goto('/#/result');
+      await expect(page.locator('result-cmp .frame-words')).toHaveText(words);
+      await page.getByRole('link', { name: t('H1B') }).click();
+      await expect(page.locator('rehonebsult-cmp .frame-words')).toHaveText(words);
+    });
+
     test('a server that cannot be reached is not called a lost connection', async ({
       page,
       context,
@@ -83,6 +97,45 @@ for (const lang of LANGUAGES) {
       await tvn.fill('\u2067TV10\u200b01\u2069\u200f');
       await page.getByRole('button', { name: t('Check'), exact: true }).click();
       await expect(page.getByText(t('Congratulation!!!'))).toBeVisible();
+    });
+
+    test('a TVN typed in small letters, not found, is checked in capitals with one tap', async ({
+      page,
+    }) => {
+      await openSearch(page, lang);
+      await page.getByLabel(t('Enter your TVN No.')).fill('tv1001');
+      await page.getByRole('button', { name: t('Check'), exact: true }).click();
+      await expect(page.getByRole('alert')).toHaveText(
+        t('Your Talvo number is invalid or not recorded yet in our system.'),
+      );
+      const capitals = t('Check {NUMBER} in capital letters').replace('{NUMBER}', 'TV1001');
+      await page.getByRole('button', { name: capitals }).click();
+      await expect(page.getByText(t('Congratulation!!!'))).toBeVisible();
+      // A number in capitals that is not found offers nothing more.
+      await page.reload();
+      await openSearch(page, lang);
+      await page.getByLabel(t('Enter your TVN No.')).fill('TV9999');
+      await page.getByRole('button', { name: t('Check'), exact: true }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await expect(page.getByRole('button', { name: /TV9999/ })).toHaveCount(0);
+    });
+
+    test('the rows shown are counted in the language’s plural forms', async ({ page }) => {
+      const said = {
+        en: ['1 name shown, page 1 of 1.', '10 names shown, page 1 of 3.'],
+        fr: ['1 nom affiché, page 1 sur 1.', '10 noms affichés, page 1 sur 3.'],
+        ar: ['اسم واحد معروض، الصفحة 1 من 1.', '10 أسماء معروضة، الصفحة 1 من 3.'],
+      }[lang.code];
+      await openSearch(page, lang);
+      const status = page.locator('app-page-card').nth(1).getByRole('status').last();
+      for (const [name, text] of [
+        ['Lio Marrow', said[0]],
+        ['Marrow', said[1]],
+      ]) {
+        await page.getByLabel(t('Enter your name')).fill(name);
+        await page.getByRole('button', { name: t(' Search ') }).click();
+        await expect(status).toHaveText(text);
+      }
     });
 
     test('a name of blanks is refused in the form, in the page’s language', async ({ page }) => {
@@ -153,3 +206,50 @@ for (const lang of LANGUAGES) {
 
 const lookAlike =
   'Check the letters that look like digits: the letter O and the digit 0, the letter I and the digit 1.';
+
+test.describe('the name search at 200 % text', () => {
+  for (const lang of LANGUAGES) {
+    for (const width of [360, 412]) {
+      test(`in ${lang.code} at ${width} px every row's Check Result is on the screen`, async ({
+        browser,
+      }) => {
+        const context = await browser.newContext({
+          locale: lang.locale,
+          viewport: { width, height: 800 },
+          serviceWorkers: 'block',
+          baseURL: process.env.E2E_BASE_URL,
+        });
+        const page = await context.newPage();
+        // The browser's default font size doubled, as Android's text size reaches the WebView.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+        await openSearch(page, lang);
+        await page.getByLabel(lang.t('Enter your name')).fill('Marrow');
+        await page.getByRole('button', { name: lang.t(' Search ') }).click();
+        const links = page.getByRole('button', { name: lang.t('Check Result') });
+        await expect(links).toHaveCount(10);
+        const faults = await links.evaluateAll((buttons) =>
+          buttons.flatMap((button, i) => {
+            const box = button.getBoundingClientRect();
+            const faults: string[] = [];
+            if (box.left < 0 || box.right > document.documentElement.clientWidth) {
+              faults.push(`row ${i + 1}: its link lies past the screen's edge`);
+            }
+            // Inside the scroll box too, not only inside the page.
+            for (let box = button.parentElement; box; box = box.parentElement) {
+              if (
+                box.scrollWidth > box.clientWidth + 1 &&
+                getComputedStyle(box).overflowX !== 'visible'
+              ) {
+                faults.push(`row ${i + 1}: ${box.className || box.tagName} scrolls sideways`);
+              }
+            }
+            return faults;
+          }),
+        );
+        expect([...new Set(faults)]).toEqual([]);
+        await context.close();
+      });
+    }
+  }
+});

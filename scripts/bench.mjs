@@ -83,6 +83,16 @@ const { child, url } = await startServer({
   STATIC_DIR: localDist,
 });
 
+// BENCH_AGAINST: another build's folder (an older checkout's dist/local/browser), whose first
+// tap is measured in the same rounds as this one's.
+const against = process.env.BENCH_AGAINST
+  ? await startServer({
+      PORT: String(await freePort()),
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'talvo-bench-against-')),
+      STATIC_DIR: process.env.BENCH_AGAINST,
+    })
+  : null;
+
 // A page without a framework that draws the same start screen, for side-by-side figures.
 const reference = await writeReference({ url, dist: localDist, chromiumPath: findChromium() });
 
@@ -164,7 +174,7 @@ try {
     `\nNews feed, first page answered to first card drawn (4x slower CPU, 5 runs): ` +
       `median ${ms(feed.median)}, fastest ${ms(feed.fastest)}, slowest ${ms(feed.slowest)}`,
   );
-  await benchFirstTap({ url, chromiumPath: findChromium() });
+  await benchFirstTap({ url, chromiumPath: findChromium(), against: against?.url ?? null });
   await benchLoginFlood();
   await benchTvnSweep();
   await benchLongUsernames();
@@ -173,6 +183,7 @@ try {
 } finally {
   await chrome.kill();
   child.kill('SIGTERM');
+  against?.child.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
   removeReference(localDist);
 }

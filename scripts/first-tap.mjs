@@ -179,16 +179,21 @@ function paint(results) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Prints the first-working-tap figures; `url` serves the local build with the reference page. */
-export async function benchFirstTap({ url, chromiumPath, runs = 5 }) {
+/**
+ * Prints the first-working-tap figures; `url` serves the local build with the reference page.
+ * `against`, if given, serves another build (an older checkout's, say), measured in the same
+ * rounds, so that before and after stand side by side on the same machine at the same moment.
+ */
+export async function benchFirstTap({ url, chromiumPath, runs = 5, against = null }) {
   const browser = await launch(chromiumPath);
   try {
     const pages = { app: url + '#/result', reference: url + REFERENCE[0] };
+    if (against) pages.against = against + '#/result';
     console.log(`\nFirst working tap on "${TILE}" (412x823, median of ${runs}, range):`);
     for (const [name, profile] of Object.entries(tapProfiles)) {
-      const seen = { app: [], reference: [] };
+      const seen = Object.fromEntries(Object.keys(pages).map((which) => [which, []]));
       for (let i = 0; i < runs; i++) {
-        for (const which of ['app', 'reference']) {
+        for (const which of Object.keys(pages)) {
           seen[which].push(await firstTap(browser, pages[which], profile));
         }
       }
@@ -201,10 +206,14 @@ export async function benchFirstTap({ url, chromiumPath, runs = 5 }) {
           paint(seen[which])
         );
       };
-      const ratio = median(seen.app.map((r) => r.ms)) / median(seen.reference.map((r) => r.ms));
+      const ratio = (which) =>
+        (median(seen[which].map((r) => r.ms)) / median(seen.reference.map((r) => r.ms))).toFixed(2);
       console.log(`  ${name.padEnd(8)} app       ${line('app')}`);
+      if (against) console.log(`  ${''.padEnd(8)} against   ${line('against')}`);
       console.log(`  ${''.padEnd(8)} reference ${line('reference')}`);
-      console.log(`  ${''.padEnd(8)} ratio     ${ratio.toFixed(2)}`);
+      console.log(
+        `  ${''.padEnd(8)} ratio     ${ratio('app')}${against ? `, against ${ratio('against')}` : ''}`,
+      );
     }
   } finally {
     await browser.close();

@@ -74,7 +74,7 @@ function mirrorStyles(dir, html, rehash) {
 /**
  * Angular appends the built locale's data (month names, plural rules, for its pipes) to each
  * language's polyfill file, which the start script inlines. The app uses none of it: it writes
- * dates through the browser's own Intl and has no plural messages. So the data goes from every
+ * dates and picks plural forms through the browser's own Intl. So the data goes from every
  * page, which then carries only its own texts. The data must read as Angular writes it, one
  * `(function(global) {...})(globalThis);` block per locale, or the build stops.
  */

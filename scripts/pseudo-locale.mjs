@@ -27,13 +27,24 @@ const decode = (text) => text.replace(/&(amp|lt|gt|quot|apos);/g, (_, name) => E
 const encode = (text) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, '&apos;');
 
-/** A message's source markup made pseudo: only the text between placeholders changes. */
+/** The words of a plural's syntax (`count, plural,` and the branch names before `{`), kept. */
+const PLURAL_SYNTAX = /(\bcount\s*,\s*plural\s*,|\b(?:zero|one|two|few|many|other)(?=\s*\{))/;
+
+/**
+ * A message's source markup made pseudo: only the text between placeholders changes, and in a
+ * plural only its branches' texts.
+ */
 export function pseudoMessage(source) {
+  const pseudoText = (text) =>
+    text
+      .split(PLURAL_SYNTAX)
+      .map((part, i) =>
+        i % 2 === 1 ? part : part.replace(/[A-Za-z]+/g, (word) => pseudoWord(word)),
+      )
+      .join('');
   return source
     .split(/(<x [^>]*\/>)/)
-    .map((part, i) =>
-      i % 2 === 1 ? part : encode(decode(part).replace(/[A-Za-z]+/g, (word) => pseudoWord(word))),
-    )
+    .map((part, i) => (i % 2 === 1 ? part : encode(pseudoText(decode(part)))))
     .join('');
 }
 

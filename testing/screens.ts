@@ -272,15 +272,19 @@ export interface Language {
 }
 
 const ENTITY: Record<string, string> = { apos: "'", quot: '"', lt: '<', gt: '>', amp: '&' };
+/** A message as its text reads, each placeholder written `{NAME}`. */
 const xliffText = (text: string) =>
-  text.replace(/&(apos|quot|lt|gt|amp);/g, (_, name: string) => ENTITY[name]).trim();
+  text
+    .replace(/<x id="([^"]+)"[^>]*\/>/g, '{$1}')
+    .replace(/&(apos|quot|lt|gt|amp);/g, (_, name: string) => ENTITY[name])
+    .trim();
 
 function language(code: Language['code']): Language {
   const locale = { en: 'en-US', fr: 'fr-FR', ar: 'ar-EG' }[code];
   if (code === 'en') return { code, locale, t: (source) => source.trim() };
   const file = readFileSync(join(root, 'src', 'locale', `messages.${code}.xlf`), 'utf8');
   const table = new Map(
-    [...file.matchAll(/<source>([^<]*)<\/source>\s*<target>([^<]*)<\/target>/g)].map((m) => [
+    [...file.matchAll(/<source>(.*?)<\/source>\s*<target>(.*?)<\/target>/g)].map((m) => [
       xliffText(m[1]),
       xliffText(m[2]),
     ]),

@@ -16,6 +16,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
         [name]="name()"
         [value]="value()"
         [attr.value]="value()"
+        [attr.required]="required() ? '' : null"
       />
     } @else {
       <input type="checkbox" class="form-check-input" [id]="inputId()" [formControl]="control()" />
@@ -33,4 +34,6 @@ export class AnswerComponent {
   /** Radios only: the group's name and this answer's value. */
   readonly name = input('');
   readonly value = input('');
+  /** A radio group that must be answered (the form does not let the browser check it). */
+  readonly required = input(false);
 }

@@ -26,7 +26,14 @@ import { SubmitButtonComponent } from './submit-button.component';
   ],
   template: `
     <app-error-banner [error]="state().error()" [loading]="state().loading()" />
-    <form [formGroup]="group()" (ngSubmit)="send.emit()" novalidate appFocusInvalid>
+    <form
+      [formGroup]="group()"
+      (ngSubmit)="send.emit()"
+      novalidate
+      appFocusInvalid
+      [attr.aria-label]="name() || null"
+    >
+      <p class="form-text mt-0 mb-3 required-note">{{ requiredNote }}</p>
       <ng-content select="[beforeApplicant]" />
       <app-applicant-fields [group]="group()" [submitted]="submitted()" [idPrefix]="idPrefix()" />
       <ng-content />
@@ -42,7 +49,10 @@ export class ApplicantFormComponent<
 > implements FieldContext {
   readonly group = input.required<FormGroup<T> & ApplicantGroup>();
   readonly idPrefix = input.required<string>();
+  /** The form's name where the page holds more than the form (a form element so named is a landmark). */
+  readonly name = input('');
   readonly state = input.required<FormState>();
   readonly submitted = computed(() => this.state().submitted());
   readonly send = output<void>();
+  protected readonly requiredNote = $localize`Fields marked * must be filled in.`;
 }

@@ -16,7 +16,7 @@ export interface ChoiceOption {
   selector: 'app-choice-field',
   imports: [AnswerComponent, QuestionComponent],
   template: `
-    <app-question [question]="question()" [marks]="marks">
+    <app-question [question]="question()" [marks]="marks" [required]="marks.required()">
       @for (option of options(); track option.value; let i = $index) {
         <app-answer
           type="radio"
@@ -25,6 +25,7 @@ export interface ChoiceOption {
           [name]="name()"
           [value]="option.value"
           [text]="option.text"
+          [required]="marks.required()"
         />
       }
     </app-question>

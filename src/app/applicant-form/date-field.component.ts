@@ -10,6 +10,7 @@ import { DateInputComponent } from './date-input.component';
     [formControl]="control()"
     [inputId]="inputId()"
     [invalid]="invalid()"
+    [required]="required()"
     [describedBy]="describedBy()"
   />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,5 +19,6 @@ export class DateFieldComponent {
   readonly control = input.required<FormControl>();
   readonly inputId = input.required<string>();
   readonly invalid = input(false);
+  readonly required = input(false);
   readonly describedBy = input<string | null>(null);
 }

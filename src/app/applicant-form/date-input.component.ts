@@ -55,6 +55,7 @@ import {
         [disabled]="disabled()"
         [class.is-invalid]="invalid()"
         [attr.aria-invalid]="invalid() ? 'true' : null"
+        [attr.aria-required]="required() ? 'true' : null"
         [attr.aria-describedby]="describedBy()"
         (click)="openCalendar(false)"
         (change)="commit()"
@@ -127,6 +128,7 @@ import {
 export class DateInputComponent implements ControlValueAccessor, AfterViewInit {
   readonly inputId = input.required<string>();
   readonly invalid = input(false);
+  readonly required = input(false);
   readonly describedBy = input<string | null>(null);
   protected readonly placeholder = $localize`:Date field hint\: the field reads year-month-day in digits:yyyy-mm-dd`;
 

@@ -9,7 +9,7 @@ import {
   input,
 } from '@angular/core';
 import { RichTextDirective } from '../services/rich-text.directive';
-import { reveal } from './reveal';
+import { reveal, takeDroppedFocus } from './reveal';
 
 /**
  * The red banner above a form. The text is rich text from the web API or the app, shown
@@ -19,13 +19,16 @@ import { reveal } from './reveal';
   selector: 'app-error-banner',
   imports: [RichTextDirective],
   template: `@if (error()) {
-    <div class="alert alert-danger" role="alert" [appRichText]="error()"></div>
+    <div class="alert alert-danger" role="alert" tabindex="-1" [appRichText]="error()"></div>
   }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ErrorBannerComponent {
   readonly error = input<string | null | undefined>(null);
-  /** The request behind the banner; each answer that leaves a text scrolls the banner into view. */
+  /**
+   * The request behind the banner; each answer that leaves a text scrolls the banner into view
+   * and, when the focus was lost meanwhile, takes it.
+   */
   readonly loading = input(false);
 
   constructor() {
@@ -36,7 +39,10 @@ export class ErrorBannerComponent {
       afterNextRender(
         () => {
           const banner = host.firstElementChild;
-          if (banner) reveal(banner);
+          if (!(banner instanceof HTMLElement)) return;
+          reveal(banner);
+          // The Submit or Check button was disabled while the request was out.
+          takeDroppedFocus(banner);
         },
         { injector },
       );

@@ -9,8 +9,8 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
-import type { FieldMessages } from './applicant-controls';
+import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
+import { type FieldMessages, requiredTyped } from './applicant-controls';
 
 /**
  * What the fields of one form share, so that a field needs only its control's name: the
@@ -54,6 +54,8 @@ export interface FieldMarks {
   readonly id: Signal<string>;
   /** Submit was pressed and the control fails a check. */
   readonly marked: Signal<boolean>;
+  /** The control must be filled in: shown before Submit, beside the label. */
+  readonly required: Signal<boolean>;
   /** One line per failing check that has a message, while marked. */
   readonly lines: Signal<readonly string[]>;
   readonly messagesId: Signal<string>;
@@ -90,6 +92,11 @@ export function fieldMarks(field: FieldInputs): FieldMarks {
     controlState();
     return submitted() && control().invalid;
   });
+  const required = computed(() => {
+    controlState();
+    const current = control();
+    return current.hasValidator(Validators.required) || current.hasValidator(requiredTyped);
+  });
   const lines = computed(() => {
     controlState();
     if (!marked()) return [];
@@ -100,7 +107,7 @@ export function fieldMarks(field: FieldInputs): FieldMarks {
   });
   const messagesId = computed(() => id() + '-messages');
   const describedBy = computed(() => (lines().length ? messagesId() : null));
-  return { control, id, marked, lines, messagesId, describedBy };
+  return { control, id, marked, required, lines, messagesId, describedBy };
 }
 
 /** A field's message block; drawn only while it has lines. */

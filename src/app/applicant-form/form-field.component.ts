@@ -16,6 +16,7 @@ import {
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import type { FieldMessages } from './applicant-controls';
 import { FieldMarks, FieldMessagesComponent, fieldMarks } from './field-marks';
+import { RequiredMarkComponent } from './required-mark.component';
 import { NumberInputDirective } from './number-input.directive';
 
 /**
@@ -63,9 +64,15 @@ export const DATE_FIELD = new InjectionToken<Type<unknown>>('date field');
     NumberInputDirective,
     forwardRef(() => DateFieldOutletDirective),
     FieldMessagesComponent,
+    RequiredMarkComponent,
   ],
   template: `
-    <label class="form-label" [for]="marks.id()">{{ label() }}</label>
+    <label class="form-label" [for]="marks.id()"
+      >{{ label() }}
+      @if (requiredMark() && marks.required()) {
+        <app-required-mark />
+      }
+    </label>
     <!-- One input per value reader; the wiring each one needs is the directive's. -->
     @switch (kind()) {
       @case ('number') {
@@ -108,6 +115,8 @@ export class FormFieldComponent {
   readonly autocomplete = input<string | null>(null);
   /** One line under the field that says what to type; read with the field. */
   readonly hint = input<string | null>(null);
+  /** The star beside a required field's label, where the form says what it means. */
+  readonly requiredMark = input(true);
 
   readonly marks: FieldMarks = fieldMarks(this);
   protected readonly hintId = computed(() => this.marks.id() + '-hint');
@@ -123,6 +132,7 @@ export class FormFieldComponent {
     control: this.marks.control(),
     inputId: this.marks.id(),
     invalid: this.marks.marked(),
+    required: this.marks.required(),
     describedBy: this.describedBy(),
   }));
   readonly hints = computed(() => HINTS[this.kind()]);
@@ -136,6 +146,7 @@ export class FormFieldComponent {
     '[id]': 'field.marks.id()',
     '[class.is-invalid]': 'field.marks.marked()',
     '[attr.aria-invalid]': "field.marks.marked() ? 'true' : null",
+    '[attr.aria-required]': "field.marks.required() ? 'true' : null",
     '[attr.aria-describedby]': 'field.describedBy()',
     '[attr.autocomplete]': 'field.autocomplete()',
     '[attr.inputmode]': 'field.hints().inputmode ?? null',

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { RequiredMarkComponent } from './required-mark.component';
 import { FieldMarks, FieldMessagesComponent } from './field-marks';
 
 /**
@@ -8,14 +9,19 @@ import { FieldMarks, FieldMessagesComponent } from './field-marks';
  */
 @Component({
   selector: 'app-question',
-  imports: [FieldMessagesComponent],
+  imports: [FieldMessagesComponent, RequiredMarkComponent],
   template: `
     <fieldset
       class="mb-3"
       [attr.aria-describedby]="marks()?.describedBy() ?? null"
       [attr.data-invalid]="marks()?.marked() ? '' : null"
     >
-      <legend class="form-label">{{ question() }}</legend>
+      <legend class="form-label">
+        {{ question() }}
+        @if (required()) {
+          <app-required-mark />
+        }
+      </legend>
       <ng-content />
       @if (marks(); as marks) {
         <app-field-messages [marks]="marks" />
@@ -33,4 +39,6 @@ import { FieldMarks, FieldMessagesComponent } from './field-marks';
 export class QuestionComponent {
   readonly question = input.required<string>();
   readonly marks = input<FieldMarks | null>(null);
+  /** One answer must be chosen: the legend carries the form's star. */
+  readonly required = input(false);
 }

@@ -21,6 +21,34 @@ export function reveal(element: Element): void {
   });
 }
 
+/**
+ * Moves the focus to what answered when the control that had it went away or was disabled
+ * meanwhile (the focus then rests on the page itself), or when it is the button that sent the
+ * request, in the same card (disabled while it was out, it may not have lost the focus yet when
+ * a quick answer came): a screen reader goes on from the answer. Focus in a field, where the
+ * customer pressed Enter, stays.
+ */
+export function takeDroppedFocus(element: HTMLElement): void {
+  const active = document.activeElement;
+  const sender =
+    active instanceof HTMLButtonElement &&
+    active.type === 'submit' &&
+    active.closest('.card') === element.closest('.card');
+  if (active === null || active === document.body || sender) {
+    element.focus({ preventScroll: true });
+  }
+}
+
+/** Scrolls an element's top into view below the top bar, unless it shows already. */
+export function revealTop(element: Element): void {
+  const box = element.getBoundingClientRect();
+  const padding = getComputedStyle(document.documentElement);
+  const bottom = window.innerHeight - (parseFloat(padding.scrollPaddingBottom) || 0);
+  if (box.top >= (parseFloat(padding.scrollPaddingTop) || 0) && box.top + 120 <= bottom) return;
+  const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
+  element.scrollIntoView?.({ block: 'start', behavior: still ? 'auto' : 'smooth' });
+}
+
 /** Whether the element lies wholly inside the page's scroll padding, which keeps out the bars. */
 function clearOfBars(element: Element): boolean {
   const box = element.getBoundingClientRect();

@@ -265,6 +265,8 @@ describe('ResultController', () => {
       ctrl.onSubmit();
       backend.expectOne(byTvn('999')).flush(body, { status, statusText: 'x' });
       expect(ctrl.error()).toBe(banner(status, body, TVN_NOT_FOUND));
+      // Only a number not found is offered again in capitals.
+      expect(ctrl.notFoundNumber()).toBe(status === 404 ? '999' : null);
       expect([ctrl.currentPage(), ctrl.lastPage(), ctrl.loading()]).toEqual([
         'search',
         'home',

@@ -72,6 +72,8 @@ export class ResultController {
   readonly talvoToken = signal<string | number | null>(null);
   /** The TVN whose check led to the outcome shown; null after a check from the name list. */
   readonly checkedNumber = signal<string | null>(null);
+  /** The TVN the last check did not find, as it was sent; null after any other answer. */
+  readonly notFoundNumber = signal<string | null>(null);
 
   resultForm!: dvForms.ResultForm;
   searchForm!: dvForms.SearchForm;
@@ -104,6 +106,7 @@ export class ResultController {
     this.submitted.set(true);
     if (this.resultForm.invalid) return;
     this.loading.set(true);
+    this.notFoundNumber.set(null);
     // Blanks around a pasted number are not part of it, nor are the invisible marks that come
     // with text copied from right-to-left lines; a blank inside a TVN is part of it.
     const tvn = plainTyped(this.resultForm.controls.talvoNumber.value ?? '').trim();
@@ -117,6 +120,7 @@ export class ResultController {
       },
       error: (failure: unknown) => {
         this.error.set(errorText(failure, TVN_NOT_FOUND));
+        this.notFoundNumber.set(isHttpFailure(failure) && failure.status === 404 ? tvn : null);
         this.loading.set(false);
       },
     });

@@ -15,16 +15,38 @@ export function languagePage(code: LanguageCode, here: LanguageCode, base: strin
   return new URL(languagePath(code, here) + hash, base).href;
 }
 
+/** Set for the one page load that a language choice starts (this tab only). */
+const CHOICE_FOCUS_KEY = 'languageChosen';
+
 @Injectable({ providedIn: 'root' })
 export class Language {
   private readonly store = inject(Store);
   readonly current = buildLanguage();
 
-  /** The customer's choice: kept on the phone, and the app opens again in it where it is. */
+  /**
+   * The customer's choice: kept on the phone, and the app opens again in it where it is; the
+   * new page puts the focus back on the choice (`takeChoiceFocus`), where the old one left it.
+   */
   choose(code: LanguageCode): void {
     this.store.set(LANGUAGE_KEY, code);
     if (code !== this.current) {
+      try {
+        sessionStorage.setItem(CHOICE_FOCUS_KEY, code);
+      } catch {
+        // Storage the browser refuses: the new page opens without the focus on the choice.
+      }
       this.open(languagePage(code, this.current, document.baseURI, location.hash));
+    }
+  }
+
+  /** Whether this page was opened by a language choice on the last one; answered once. */
+  takeChoiceFocus(): boolean {
+    try {
+      const chosen = sessionStorage.getItem(CHOICE_FOCUS_KEY);
+      sessionStorage.removeItem(CHOICE_FOCUS_KEY);
+      return chosen === this.current;
+    } catch {
+      return false;
     }
   }
 

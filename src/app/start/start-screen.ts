@@ -37,6 +37,8 @@ const START_LAYOUT = screenAt(START_PATH)!.layout;
  * first taps: the start screen's layout with the DV screen, and the layout's other screens once
  * their code is here. The rest of the app is fetched right after the first input; the first
  * address of another layout hands over to the router (hand-over.ts), as does a start on one.
+ * (In the start bundle the router would add about a fifth, which a slow network feels before the
+ * first tap works, and it saves nothing inside the device shell.)
  */
 @Injectable({ providedIn: 'root' })
 export class StartScreen {

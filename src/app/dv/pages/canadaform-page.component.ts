@@ -42,6 +42,8 @@ export class DvCanadaformPageComponent {
   protected readonly educationOptions = EDUCATION_OPTIONS;
   protected readonly text = {
     title: $localize`EDV 2021 Result`,
+    canadaName: $localize`EDV 2021 Result: not selected, application for Canada`,
+    canadaForm: $localize`Application for Canada`,
     sorry: $localize`Sorry!!!`,
     notListed: $localize`We are sorry to inform you that you are not listed for 2021 EDV.`,
     invitation: $localize`But as you are qualified to apply for Canadian DV you can fill in the form below to apply for Canada.`,

@@ -7,7 +7,7 @@ import { ResultController } from '../result.controller';
   selector: 'app-dv-congratulation-page',
   imports: [PageCardComponent],
   template: `
-    <app-page-card [title]="text.title">
+    <app-page-card [title]="text.title" [name]="text.selectedName">
       <div class="alert alert-success notice notice-done">{{ text.congratulation }}</div>
       <p>{{ text.selected }}</p>
       <p>{{ text.fillUp }}</p>
@@ -23,6 +23,7 @@ export class DvCongratulationPageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly text = {
     title: $localize`EDV 2021 Result`,
+    selectedName: $localize`EDV 2021 Result: selected`,
     congratulation: $localize`Congratulation!!!`,
     selected: $localize`You have been selected for EDV 2021 program.`,
     fillUp: $localize`Please fill up below form to take Free Online Orientation Class`,

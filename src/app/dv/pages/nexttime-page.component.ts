@@ -7,7 +7,7 @@ import { ResultController } from '../result.controller';
   selector: 'app-dv-nexttime-page',
   imports: [PageCardComponent],
   template: `
-    <app-page-card [title]="text.title">
+    <app-page-card [title]="text.title" [name]="text.notSelectedName">
       <div class="alert alert-info notice notice-info">{{ text.sorry }}</div>
       <p>{{ tvnLine() }}</p>
       <p class="mb-0">{{ text.notSelected }}</p>
@@ -19,6 +19,7 @@ export class DvNexttimePageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly text = {
     title: $localize`EDV 2021 Result`,
+    notSelectedName: $localize`EDV 2021 Result: not selected`,
     sorry: $localize`Sorry!!!`,
     notSelected: $localize`You are not selected for EDV 2021 program.`,
   };

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  untracked,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IconComponent } from '../../shell/icon.component';
 import { NO_RECORD } from '../../services/error-text';
@@ -8,12 +18,18 @@ import type { CustomerProfile } from '../../services/result.service';
 import { ErrorBannerComponent } from '../../applicant-form/error-banner.component';
 import { FormFieldsDirective } from '../../applicant-form/field-marks';
 import { FormFieldComponent } from '../../applicant-form/form-field.component';
-import { FocusInvalidDirective, reveal } from '../../applicant-form/reveal';
+import {
+  FocusInvalidDirective,
+  reveal,
+  revealTop,
+  takeDroppedFocus,
+} from '../../applicant-form/reveal';
 import { SubmitButtonComponent } from '../../applicant-form/submit-button.component';
 import { LoadingIndicatorComponent } from '../../shell/frame/loading-indicator.component';
 import { PageCardComponent } from '../../shell/frame/page-card.component';
 import { ResultController, TVN_NOT_FOUND } from '../result.controller';
 import { DvRememberedNumbersComponent } from './remembered-numbers.component';
+import { plural } from '../../services/plural';
 
 /** The TVN check and the name search with its result table and paging row. */
 @Component({
@@ -53,6 +69,7 @@ export class DvSearchPageComponent {
     birthPlace: $localize`Birth place`,
     action: $localize`Action`,
     checkResult: $localize`Check Result`,
+    results: $localize`Names found`,
     prev: $localize` Prev `,
     next: $localize` Next`,
     noneFound: $localize` No record found. `,
@@ -71,8 +88,45 @@ export class DvSearchPageComponent {
   protected readonly rowsShown = computed(() => {
     const rows = this.ctrl.searchList().length;
     if (this.ctrl.searchLoading() || rows === 0) return '';
-    return $localize`${rows}:COUNT: names shown, page ${this.ctrl.pageNumber()}:PAGE: of ${this.ctrl.totalPageNumber()}:PAGES:.`;
+    return plural(
+      $localize`:Said once the rows of a name search are drawn:{count, plural, =1 {1 name shown} other {# names shown}}, page ${this.ctrl.pageNumber()}:PAGE: of ${this.ctrl.totalPageNumber()}:PAGES:.`,
+      rows,
+    );
   });
+
+  constructor() {
+    const injector = inject(Injector);
+    let searching = false;
+    effect(() => {
+      const loading = this.ctrl.searchLoading();
+      const answered = searching && !loading;
+      searching = loading;
+      if (!answered) return;
+      untracked(() => afterNextRender(() => this.showAnswer(), { injector }));
+    });
+  }
+
+  /**
+   * A page of the name search has come: its rows (or the no-record line) come into view, and
+   * take the focus when the button that had it was disabled or went (Next onto the last page).
+   */
+  private showAnswer(): void {
+    const answer = this.host.querySelector<HTMLElement>('.search-results, .no-record');
+    if (!answer) return;
+    revealTop(answer);
+    takeDroppedFocus(answer);
+  }
+
+  /** A number typed in small letters that was not found, written in capitals; else null. */
+  protected readonly capitals = computed(() => {
+    const sent = this.ctrl.notFoundNumber();
+    const upper = sent?.toUpperCase();
+    return sent && upper !== sent ? upper! : null;
+  });
+
+  protected checkCapitals(tvn: string): string {
+    return $localize`Check ${tvn}:NUMBER: in capital letters`;
+  }
 
   /** From a number not found to the name search: its field, ready to type. */
   protected toNameSearch(): void {

@@ -13,13 +13,21 @@ let cards = 0;
 
 /**
  * A page block's card: bold title, a rule under it, then the projected body. The card is a
- * region named by its title and described by its notice (an outcome's "Congratulation!!!"), so
- * that the focus placed on it after a tap reads both.
+ * region named by its title, or by `name` where the title alone does not say what the page is
+ * (every outcome of a check is titled "EDV 2021 Result"), and described by its notice (an
+ * outcome's "Congratulation!!!"), so that the focus placed on it after a tap reads both. The
+ * name is the page's title too.
  */
 @Component({
   selector: 'app-page-card',
   template: `
-    <section #card class="card page-card" tabindex="-1" [attr.aria-labelledby]="headingId">
+    <section
+      #card
+      class="card page-card"
+      tabindex="-1"
+      [attr.aria-labelledby]="name() ? null : headingId"
+      [attr.aria-label]="name() || null"
+    >
       <div class="card-body">
         <h2 class="page-card-title" [id]="headingId">{{ title() }}</h2>
         <hr />
@@ -50,6 +58,7 @@ let cards = 0;
 })
 export class PageCardComponent {
   readonly title = input('');
+  readonly name = input('');
   protected readonly headingId = `page-card-${++cards}`;
   private readonly card = viewChild.required<ElementRef<HTMLElement>>('card');
 
@@ -62,7 +71,7 @@ export class PageCardComponent {
         notice.id ||= this.headingId + '-notice';
         card.setAttribute('aria-describedby', notice.id);
       }
-      arrival.cardShown(this.title(), card);
+      arrival.cardShown(this.name() || this.title(), card);
     });
   }
 }

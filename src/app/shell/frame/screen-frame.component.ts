@@ -37,6 +37,7 @@ export class ScreenFrameComponent {
     home: $localize`Talvo`,
     back: $localize`Back`,
     picture: $localize`Talvo DV and H1B services`,
+    words: $localize`:Words drawn over the header picture:DV & H1B services`,
     logo: $localize`Talvo logo`,
   };
 
