@@ -19,8 +19,10 @@ import {
 test.use({ viewport: { width: 390, height: 844 } });
 
 const TVN_NOT_FOUND = 'Your Talvo number is invalid or not recorded yet in our system.';
+// Offline the connection is to blame; online the company's side did not answer.
 const CODE_FAILED = 'This page could not be loaded. Check your connection and try again.';
-const SCREEN_FAILED = 'This screen could not be loaded. Check your connection and try again.';
+const CODE_UNREACHABLE = 'This page could not be loaded. Try again in a moment.';
+const SCREEN_UNREACHABLE = 'This screen could not be loaded. Try again in a moment.';
 const ALL_CODE = '**/*.js';
 
 /** The element lies wholly in the part of the screen the fixed top and bottom bars leave free. */
@@ -169,9 +171,7 @@ test.describe('before the app is up', () => {
   }) => {
     await page.route('**/main-*.js', (route) => route.abort('failed'));
     await page.goto('/');
-    await expect(page.getByRole('alert')).toHaveText(
-      'This screen could not be loaded. Check your connection and try again.',
-    );
+    await expect(page.getByRole('alert')).toHaveText(SCREEN_UNREACHABLE);
     await expect(page.locator('.boot-shell .frame-page')).toBeHidden();
     await expectAccessible(page, 'the start notice');
     await page.unroute('**/main-*.js');
@@ -247,9 +247,9 @@ test.describe('code that does not arrive', () => {
     await page.route(ALL_CODE, (route) => route.abort('failed'));
     await page.getByLabel('Enter your TVN No.').fill('TV1002');
     await page.getByRole('button', { name: 'Check' }).click();
-    await expect(page.getByRole('alert')).toHaveText(CODE_FAILED);
+    await expect(page.getByRole('alert')).toHaveText(CODE_UNREACHABLE);
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('alert')).toHaveText(CODE_FAILED);
+    await expect(page.getByRole('alert')).toHaveText(CODE_UNREACHABLE);
 
     await page.unroute(ALL_CODE);
     await page.getByRole('button', { name: 'Try again' }).click();
@@ -294,7 +294,7 @@ test.describe('code that does not arrive', () => {
       await mainNav(page).getByRole('link', { name: link }).click();
       await expect(page.getByRole('status')).toHaveText('Loading...');
       release();
-      await expect(page.getByRole('alert')).toHaveText(SCREEN_FAILED);
+      await expect(page.getByRole('alert')).toHaveText(SCREEN_UNREACHABLE);
       await expectAccessible(page, `${name} whose code failed`);
 
       await page.unroute(ALL_CODE);
@@ -326,7 +326,7 @@ test('a start on the news feed asks for its code beside the router’s; lost, Tr
   expect(asked.some((body) => body.includes('app-routed'))).toBe(true);
   expect(asked.some((body) => body.includes('dashboard-cmp'))).toBe(true);
   release();
-  await expect(page.getByRole('alert')).toHaveText(SCREEN_FAILED);
+  await expect(page.getByRole('alert')).toHaveText(SCREEN_UNREACHABLE);
 
   lose = false;
   await page.getByRole('button', { name: 'Try again' }).click();

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ENGINE_TOO_OLD, engineTooOld } from '../start/engine';
-import { LoadFailedComponent } from './load-failed.component';
+import { LoadFailedComponent, codeFailedText } from './load-failed.component';
 import { ScreenCode } from './screen-code';
 
 /**
@@ -12,11 +11,11 @@ import { ScreenCode } from './screen-code';
   imports: [LoadFailedComponent],
   template: `
     @if (code.retry() !== null) {
-      <app-load-failed class="screen-code" [message]="text.failed" (retry)="retry()" />
+      <app-load-failed class="screen-code" [message]="failedText" (retry)="retry()" />
     } @else if (code.slow()) {
       <div class="screen-code-loading" role="status">
         <div class="spinner-grow text-success" aria-hidden="true"></div>
-        <span class="visually-hidden">{{ text.loading }}</span>
+        <span class="visually-hidden">{{ loadingText }}</span>
       </div>
     }
   `,
@@ -32,13 +31,11 @@ import { ScreenCode } from './screen-code';
 })
 export class ScreenCodeNoticeComponent {
   protected readonly code = inject(ScreenCode);
-  protected readonly text = {
-    // On an engine too old for the code, no connection would help.
-    failed: engineTooOld()
-      ? ENGINE_TOO_OLD
-      : $localize`This screen could not be loaded. Check your connection and try again.`,
-    loading: $localize`Loading...`,
-  };
+  protected readonly loadingText = $localize`Loading...`;
+
+  protected get failedText(): string {
+    return codeFailedText('screen');
+  }
 
   protected retry(): void {
     const again = this.code.retry();

@@ -11,13 +11,15 @@ function startScript({
   hash = '#/result',
   arrives = true as boolean | Error,
   old = false,
+  onLine = false,
 } = {}) {
   document.documentElement.removeAttribute('data-start');
   for (const key of Object.keys(document.documentElement.dataset))
     delete document.documentElement.dataset[key];
   document.body.innerHTML = `
     <div class="start-failed" hidden>
-      <p>This screen could not be loaded.</p>
+      <p>This screen could not be loaded. Check your connection.</p>
+      <p hidden>This screen could not be loaded. Try again in a moment.</p>
       <p hidden>Too old.</p>
       <button type="button">Try again</button>
     </div>
@@ -43,6 +45,7 @@ function startScript({
   const page: StartWindow & { Array: unknown; Object: unknown } = {
     document: pageDocument,
     location: { hash, reload: () => void reloads.push(now) },
+    navigator: { onLine },
     addEventListener: (name, listener) =>
       listeners.set(name, [...(listeners.get(name) ?? []), listener]),
     setTimeout: (run, ms = 0) => timers.push({ run, at: now + ms }),
@@ -74,7 +77,7 @@ function startScript({
   startPage(page, load, './main-EF56GH78.js');
   document.head.append = head;
   const notice = document.querySelector<HTMLElement>('.start-failed')!;
-  const [connection, tooOld] = notice.querySelectorAll('p');
+  const [connection, unreachable, tooOld] = notice.querySelectorAll('p');
   return {
     imported,
     preloaded,
@@ -82,6 +85,7 @@ function startScript({
     root: document.documentElement.dataset,
     notice,
     connection,
+    unreachable,
     tooOld,
     button: notice.querySelector('button')!,
     read: () => dispatch('DOMContentLoaded', new Event('DOMContentLoaded')),
@@ -172,6 +176,7 @@ describe('the start script', () => {
     await page.settle();
     expect(page.notice.hidden).toBe(false);
     expect(page.connection.getAttribute('role')).toBe('alert');
+    expect(page.unreachable.hidden).toBe(true);
     expect(page.tooOld.hidden).toBe(true);
     expect('start' in page.root).toBe(false);
     // A fresh page, by the button or once the connection is back.
@@ -184,6 +189,17 @@ describe('the start script', () => {
     fine.wait(100);
     await fine.settle();
     expect(fine.notice.hidden).toBe(true);
+  });
+
+  it('blames the connection only while the phone says it is offline', async () => {
+    const page = startScript({ arrives: false, onLine: true });
+    page.read();
+    page.wait(100);
+    await page.settle();
+    expect(page.unreachable.hidden).toBe(false);
+    expect(page.unreachable.getAttribute('role')).toBe('alert');
+    expect(page.connection.hidden).toBe(true);
+    expect(page.button.hidden).toBe(false);
   });
 
   it('says the browser is too old, without Try again, when the engine cannot run the code', async () => {
@@ -202,6 +218,7 @@ describe('the start script', () => {
       expect(page.tooOld.hidden).toBe(false);
       expect(page.tooOld.getAttribute('role')).toBe('alert');
       expect(page.connection.hidden).toBe(true);
+      expect(page.unreachable.hidden).toBe(true);
       expect(page.button.hidden).toBe(true);
       page.online();
       expect(page.reloads).toEqual([]);

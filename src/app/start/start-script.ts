@@ -23,6 +23,7 @@ export interface StartWindow {
   document: Pick<Document, 'documentElement' | 'querySelector' | 'createElement' | 'head'> &
     Pick<EventTarget, 'addEventListener'>;
   location: Pick<Location, 'hash' | 'reload'>;
+  navigator: Pick<Navigator, 'onLine'>;
   addEventListener(name: string, listener: (event: Event) => void, capture?: boolean): void;
   setTimeout(run: () => void, ms?: number): unknown;
   requestAnimationFrame(run: () => void): unknown;
@@ -121,12 +122,12 @@ export function showStartFailed(page: StartWindow, tooOld: boolean): void {
   delete document.documentElement.dataset['start'];
   const notice = document.querySelector<HTMLElement>('.start-failed');
   if (!notice) return;
-  const [connection, old] = notice.querySelectorAll<HTMLElement>('p');
+  // The notice's texts: no connection, the company's side not answering, an engine too old.
+  const texts = notice.querySelectorAll<HTMLElement>('p');
+  const text = texts[tooOld ? 2 : page.navigator.onLine ? 1 : 0];
+  texts.forEach((each) => (each.hidden = each !== text));
   const button = notice.querySelector<HTMLButtonElement>('button');
-  const text = tooOld ? old : connection;
   if (tooOld) {
-    connection.hidden = true;
-    if (old) old.hidden = false;
     if (button) button.hidden = true;
   } else if (button) {
     button.onclick = () => location.reload();

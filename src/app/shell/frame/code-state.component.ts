@@ -9,8 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { DeferredCode } from '../../start/code-loader';
-import { ENGINE_TOO_OLD, engineTooOld } from '../../start/engine';
-import { LoadFailedComponent } from '../load-failed.component';
+import { LoadFailedComponent, codeFailedText } from '../load-failed.component';
 import { LoadingIndicatorComponent } from './loading-indicator.component';
 
 /** How long code may take before the loading indicator shows, so a quick load does not flash. */
@@ -37,10 +36,9 @@ export class CodeStateComponent implements OnInit {
   readonly code = input.required<DeferredCode>();
   protected readonly stuck = computed(() => this.code().state() === 'broken');
   protected readonly slow = signal(false);
-  // On an engine too old for the code, no connection would help.
-  protected readonly failedText = engineTooOld()
-    ? ENGINE_TOO_OLD
-    : $localize`This page could not be loaded. Check your connection and try again.`;
+  protected get failedText(): string {
+    return codeFailedText('page');
+  }
 
   constructor() {
     const timer = setTimeout(() => this.slow.set(true), INDICATOR_DELAY_MS);

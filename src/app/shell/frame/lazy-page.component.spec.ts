@@ -88,7 +88,8 @@ describe('LazyPageComponent', () => {
     expect(root.querySelector('.page')).toBeNull();
   });
 
-  it('after code that did not arrive, says so, and Try again loads and draws the page', async () => {
+  it('after code that did not arrive offline, blames the connection; Try again loads and draws the page', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const load = vi
       .fn<() => Promise<Type<unknown>>>()
       .mockRejectedValueOnce(new CodeLoadError(new TypeError('Failed to fetch')))
@@ -99,11 +100,24 @@ describe('LazyPageComponent', () => {
     expect(root.querySelector('[role="alert"]')?.textContent).toBe(
       'This page could not be loaded. Check your connection and try again.',
     );
+    vi.restoreAllMocks();
     tryAgain(root)!.click();
     await fixture.whenStable();
     expect(load).toHaveBeenCalledTimes(2);
     expect(root.querySelector('.page')?.textContent).toBe('from the screen');
     expect(root.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it('after code that did not arrive while the phone is online, does not blame the connection', async () => {
+    const load = vi
+      .fn<() => Promise<Type<unknown>>>()
+      .mockRejectedValue(new CodeLoadError(new TypeError('Failed to fetch')));
+    const { fixture, root } = mount(load);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(root.querySelector('[role="alert"]')?.textContent).toBe(
+      'This page could not be loaded. Try again in a moment.',
+    );
   });
 
   it('on an engine too old for the code, says so instead of blaming the connection', async () => {
