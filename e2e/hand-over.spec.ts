@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { localDist, startScripts } from '../scripts/lib.cjs';
+import { PHONE } from '../testing/browser.cjs';
 import { expect, pressBackKey, test } from '../testing/fixtures';
 import { emulateAndroidShell, nativeCalls } from '../testing/native-shell';
 import { holdRoute, mainNav } from '../testing/screens';
@@ -9,7 +10,7 @@ import { holdRoute, mainNav } from '../testing/screens';
 // The start screen runs without the router, which takes over on the first navigation: what the
 // customer does while the start-up frame stands, or while the router's code is on its way.
 
-test.use({ viewport: { width: 390, height: 844 } });
+test.use({ viewport: PHONE });
 
 const startFiles = new Set(
   startScripts(readFileSync(join(process.env.E2E_DIST ?? localDist, 'index.html'), 'utf8')),

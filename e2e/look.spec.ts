@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { PHONE } from '../testing/browser.cjs';
 import { atRest, expect, expectAccessible, test } from '../testing/fixtures';
 import {
   FORMS,
@@ -419,7 +420,7 @@ const STATES: State[] = [
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`${theme} theme`, () => {
-    test.use({ colorScheme: theme, viewport: { width: 390, height: 844 } });
+    test.use({ colorScheme: theme, viewport: PHONE });
 
     for (const state of STATES) {
       test(state.name, async ({ page }) => {
@@ -472,7 +473,7 @@ test.describe('motion', () => {
 
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     test.describe(`reduced motion ${reducedMotion}`, () => {
-      test.use({ reducedMotion, viewport: { width: 390, height: 844 } });
+      test.use({ reducedMotion, viewport: PHONE });
       for (const name of ['dv tvn checking', 'dv search loading', 'dv calendar']) {
         test(`${name}: ${reducedMotion === 'reduce' ? 'nothing moves' : 'moves'}`, async ({
           page,

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PHONE } from '../testing/browser.cjs';
 import { expect, expectAccessible, pressBackKey, test } from '../testing/fixtures';
 import {
   emulateAndroidShell,
@@ -16,7 +17,7 @@ import {
 } from '../testing/screens';
 
 /** A phone held upright. */
-test.use({ viewport: { width: 390, height: 844 } });
+test.use({ viewport: PHONE });
 
 const TVN_NOT_FOUND = 'Your Talvo number is invalid or not recorded yet in our system.';
 // Offline the connection is to blame; online the company's side did not answer.

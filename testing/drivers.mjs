@@ -7,6 +7,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from '../scripts/lib.cjs';
+import { PHONE } from './browser.cjs';
 import { PRELUDE } from './engine-page.mjs';
 
 const which = (name) =>
@@ -22,8 +23,7 @@ const miniBrowser = () =>
     .map((dir) => join(dir, 'MiniBrowser'))
     .find((path) => existsSync(path)) ?? null;
 
-/** A phone held upright, as the browser tests use it. */
-export const PHONE = { width: 390, height: 844 };
+export { PHONE };
 
 /**
  * The engines, each with what it needs on this machine: `missing` names the Debian packages to
