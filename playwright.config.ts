@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium, localDist } from './scripts/lib.cjs';
+import { CHROMIUM_SWITCHES } from './testing/browser.cjs';
 
 /** Ends the run with one line (no stack trace) when the tests cannot start at all. */
 function refuse(line: string): never {
@@ -37,12 +38,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: [...CHROMIUM_SWITCHES],
     },
     trace: 'retain-on-failure',
     // The offline worker would answer requests that tests route or cut; its own tests allow it.

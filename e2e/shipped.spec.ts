@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { nativeSide, shellFile, withShellBridge } from '../testing/android-shell.cjs';
+import { CHROMIUM_SWITCHES } from '../testing/browser.cjs';
 import { findChromium } from '../scripts/lib.cjs';
 import { readSubmissions } from '../testing/store-read.js';
 import { expect, test } from '../testing/fixtures';
@@ -32,7 +33,7 @@ if (!port) throw new Error('No production build to test: run `npm run build` fir
 test.use({
   launchOptions: {
     executablePath: findChromium(),
-    args: ['--disable-background-networking', '--no-first-run', ...shippedBrowserArgs(port)],
+    args: [...CHROMIUM_SWITCHES, ...shippedBrowserArgs(port)],
   },
   ignoreHTTPSErrors: true,
 });

@@ -17,6 +17,7 @@ import lighthouse from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { feedTiming } from './feed-timing.mjs';
 import { benchFirstTap, removeReference, writeReference } from './first-tap.mjs';
+import { CHROMIUM_SWITCHES } from '../testing/browser.cjs';
 import { LANGUAGES } from './locales.cjs';
 import {
   benchConnectionFlood,
@@ -96,14 +97,7 @@ const against = process.env.BENCH_AGAINST
 // A page without a framework that draws the same start screen, for side-by-side figures.
 const reference = await writeReference({ url, dist: localDist, chromiumPath: findChromium() });
 
-const flags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+const flags = ['--headless=new', '--disable-gpu', ...CHROMIUM_SWITCHES];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
 

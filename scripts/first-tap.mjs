@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { screenEmulationMetrics, throttling } from 'lighthouse/core/config/constants.js';
 import androidShell from '../testing/android-shell.cjs';
+import { CHROMIUM_SWITCHES } from '../testing/browser.cjs';
 
 const TILE = 'Talvo DV 2021 Selectees';
 const FORM = '#talvoNumber';
@@ -80,8 +81,7 @@ export function removeReference(dist) {
 }
 
 function launch(chromiumPath) {
-  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
-  return chromium.launch({ executablePath: chromiumPath, args });
+  return chromium.launch({ executablePath: chromiumPath, args: [...CHROMIUM_SWITCHES] });
 }
 
 /** One cold start: the page's own clock when the form appeared, and the scripts fetched before. */
