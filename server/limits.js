@@ -217,6 +217,7 @@ function rateLimits(app, limits = DEFAULT_LIMITS) {
 
 module.exports = {
   DEFAULT_LIMITS,
+  SETTINGS,
   limitsFromEnv,
   rateLimits,
   signInLimits,

@@ -3,15 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { existsSync } from 'node:fs';
 import { localDist, pseudoDist, startServer } from '../scripts/lib.cjs';
+import { UNLIMITED_SETTINGS } from './rates.cjs';
 import { shellOrigin, shippedDist, tlsFront, webOrigin } from './shipped-origin';
-
-/** The browser tests send thousands of requests from one address: rates that no test meets. */
-const UNLIMITED = Object.fromEntries(
-  ['RATE_LOGIN', 'RATE_LOOKUP', 'RATE_SEARCH', 'RATE_FORMS', 'RATE_TVN'].map((name) => [
-    name,
-    '1000000/60',
-  ]),
-);
 
 /** The local web API serving `staticDir` on a port the system picks, its data in `dataDir`. */
 async function serve(staticDir: string, dataDir: string, env: Record<string, string> = {}) {
@@ -20,7 +13,8 @@ async function serve(staticDir: string, dataDir: string, env: Record<string, str
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     STATIC_DIR: staticDir,
-    ...UNLIMITED,
+    // The browser tests send thousands of requests from one address.
+    ...UNLIMITED_SETTINGS,
     ...env,
   });
 }

@@ -6,18 +6,13 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { buildServer } = require('../app');
-const { DEFAULT_LIMITS } = require('../limits');
+const { UNLIMITED } = require('../../testing/rates.cjs');
 
 const DEMO = { username: 'tester@talvo.example', password: 'correct-horse-42' };
 
 function tempDir(prefix = 'talvo-test-') {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
-
-/** Rates no test meets: the tests send many requests from one address. */
-const UNLIMITED = Object.fromEntries(
-  Object.keys(DEFAULT_LIMITS).map((kind) => [kind, { max: 1e9, window: 60 }]),
-);
 
 /**
  * A new app on its own data dir, closed and removed when the test ends. Rates are not limited
