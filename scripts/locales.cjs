@@ -10,11 +10,16 @@ const { inlineScript, UnexpectedBuild } = require('./finish-build.cjs');
 
 const root = join(__dirname, '..');
 
-/** The app's languages (src/app/start/language-page.ts), English first, at the top of a build. */
+/**
+ * The app's languages as angular.json's i18n builds them: English first, at the top of a build,
+ * then each locale Angular writes into a folder of its own (the pseudo locale, built alone at the
+ * top of its own output, is not one of them).
+ */
 const LANGUAGES = [
-  { code: 'en', name: 'English' },
-  { code: 'fr', name: 'Français' },
-  { code: 'ar', name: 'العربية' },
+  { code: 'en' },
+  ...Object.entries(require('../angular.json').projects.talvo.i18n.locales)
+    .filter(([, locale]) => locale.subPath !== '')
+    .map(([code]) => ({ code })),
 ];
 
 /** The page's first script: it opens the page of the language the customer's phone asks for. */

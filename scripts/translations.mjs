@@ -3,11 +3,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LANGUAGES } from './locales.cjs';
 
 export const localeDir = join(fileURLToPath(new URL('..', import.meta.url)), 'src', 'locale');
 
 /** The translated locales (the pseudo locale is written from the message file, not translated). */
-export const TRANSLATED = ['fr', 'ar'];
+export const TRANSLATED = LANGUAGES.slice(1).map(({ code }) => code);
 
 export const translationFile = (locale) => join(localeDir, `messages.${locale}.xlf`);
 

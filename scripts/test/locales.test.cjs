@@ -8,6 +8,7 @@ const vm = require('node:vm');
 const fs = require('node:fs');
 const path = require('node:path');
 const {
+  LANGUAGES,
   dropLocaleData,
   languageScript,
   prepareLanguage,
@@ -51,6 +52,16 @@ test('a page opens the language kept on the phone, else the first preferred one 
   ];
   for (const { here, want, ...phone } of cases) {
     assert.equal(opened(here, phone), want, `${here} page, ${JSON.stringify(phone)}`);
+  }
+});
+
+test("every language angular.json builds is one the app's language list opens", () => {
+  assert.deepEqual(
+    LANGUAGES.map(({ code }) => code),
+    ['en', 'fr', 'ar'],
+  );
+  for (const { code } of LANGUAGES.slice(1)) {
+    assert.equal(opened('en', { languages: [code] }), `${code}/index.html#/honeb`, code);
   }
 });
 

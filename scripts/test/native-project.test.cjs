@@ -178,9 +178,9 @@ test('native:check fails on a drifted version and leaves the project as it found
   const repo = join(__dirname, '..', '..');
   const copy = mkdtempSync(join(tmpdir(), 'talvo-native-'));
   try {
-    // The scripts and every file the check reads, as they are committed.
+    // The scripts, angular.json (their language list) and every file the check reads, as committed.
     const { PROJECT_FILES } = require('../native-project.cjs');
-    for (const part of ['scripts', ...Object.values(PROJECT_FILES)]) {
+    for (const part of ['scripts', 'angular.json', ...Object.values(PROJECT_FILES)]) {
       if (!existsSync(join(repo, part))) continue;
       cpSync(join(repo, part), join(copy, part), { recursive: true });
     }
