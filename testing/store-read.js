@@ -5,14 +5,13 @@
 
 const path = require('node:path');
 const { openDatabase } = require('../server/sqlite');
+const { FORM_TABLES } = require('../server/store/schema');
 
-// Table names cannot be bound as parameters, so each allowed table has its fixed query.
-const QUERIES = {
-  orientation_candidate: 'SELECT body FROM orientation_candidate ORDER BY id',
-  canada_candidate: 'SELECT body FROM canada_candidate ORDER BY id',
-  dv_applicant: 'SELECT body FROM dv_applicant ORDER BY id',
-  h1b_applicant: 'SELECT body FROM h1b_applicant ORDER BY id',
-};
+// Table names cannot be bound as parameters, so each of the schema's form tables has its query
+// and no other name reaches the SQL.
+const QUERIES = Object.fromEntries(
+  FORM_TABLES.map((table) => [table, `SELECT body FROM ${table} ORDER BY id`]),
+);
 
 /** The raw request bodies stored in one form table, oldest first. */
 function readSubmissions(dataDir, table) {

@@ -119,4 +119,7 @@ const FORM_INSERTS = {
      @email, @phoneNumber, @body, @createdAt)`,
 };
 
-module.exports = { SCHEMA, SCHEMA_VERSION, FORM_INSERTS };
+/** The tables the forms are stored in. */
+const FORM_TABLES = Object.freeze(Object.keys(FORM_INSERTS));
+
+module.exports = { SCHEMA, SCHEMA_VERSION, FORM_INSERTS, FORM_TABLES };

@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { buildServer } = require('../app');
+const { FORM_TABLES } = require('../store/schema');
 const { UNLIMITED } = require('../../testing/rates.cjs');
 
 const DEMO = { username: 'tester@talvo.example', password: 'correct-horse-42' };
@@ -94,7 +95,5 @@ const VALID = {
     body: { beneficiaryConfirmationNumber: 'BCN-0042-77', ...APPLICANT },
   },
 };
-
-const FORM_TABLES = Object.values(VALID).map((form) => form.table);
 
 module.exports = { DEMO, VALID, FORM_TABLES, tempDir, startApp, post, signedIn };
