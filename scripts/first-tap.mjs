@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { screenEmulationMetrics, throttling } from 'lighthouse/core/config/constants.js';
 import androidShell from '../testing/android-shell.cjs';
 import { CHROMIUM_SWITCHES } from '../testing/browser.cjs';
+import { PRECOMPRESSED, precompressFile } from './lib.cjs';
 
 const TILE = 'Talvo DV 2021 Selectees';
 const FORM = '#talvoNumber';
@@ -69,14 +70,14 @@ export async function writeReference({ url, dist, chromiumPath }) {
     [REFERENCE[1], script],
   ]) {
     writeFileSync(join(dist, name), data);
-    writeFileSync(join(dist, name + '.gz'), gzipSync(data, { level: 9 }));
+    precompressFile(join(dist, name));
   }
   return REFERENCE[0];
 }
 
 export function removeReference(dist) {
   for (const name of REFERENCE) {
-    for (const suffix of ['', '.gz']) rmSync(join(dist, name + suffix), { force: true });
+    for (const suffix of ['', ...PRECOMPRESSED]) rmSync(join(dist, name + suffix), { force: true });
   }
 }
 

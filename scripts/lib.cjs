@@ -85,20 +85,25 @@ function buildPseudo(options) {
   return code;
 }
 
-/** Writes .br and .gz siblings of the text files of a build, which the local web API serves. */
-function precompress(dir) {
-  const { readdirSync, readFileSync, writeFileSync, statSync } = require('node:fs');
+/** Writes the .br and .gz siblings of one file, which the local web API serves in its place. */
+function precompressFile(file) {
+  const { readFileSync, writeFileSync } = require('node:fs');
   const zlib = require('node:zlib');
+  const data = readFileSync(file);
+  writeFileSync(file + '.br', zlib.brotliCompressSync(data));
+  writeFileSync(file + '.gz', zlib.gzipSync(data, { level: 9 }));
+}
+
+/** The compressed siblings precompressFile writes beside a file. */
+const PRECOMPRESSED = ['.br', '.gz'];
+
+/** Writes .br and .gz siblings of the text files of a build. */
+function precompress(dir) {
+  const { readdirSync, statSync } = require('node:fs');
   for (const name of readdirSync(dir)) {
     const file = join(dir, name);
-    if (statSync(file).isDirectory()) {
-      precompress(file);
-      continue;
-    }
-    if (!/\.(js|css|html|svg|json|txt)$/.test(name)) continue;
-    const data = readFileSync(file);
-    writeFileSync(file + '.br', zlib.brotliCompressSync(data));
-    writeFileSync(file + '.gz', zlib.gzipSync(data, { level: 9 }));
+    if (statSync(file).isDirectory()) precompress(file);
+    else if (/\.(js|css|html|svg|json|txt)$/.test(name)) precompressFile(file);
   }
 }
 
@@ -194,5 +199,7 @@ module.exports = {
   startServer,
   startServerOrExit,
   findChromium,
+  precompressFile,
+  PRECOMPRESSED,
   startScripts: require('./finish-build.cjs').startScripts,
 };
