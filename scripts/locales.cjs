@@ -7,6 +7,7 @@ const { createHash } = require('node:crypto');
 const { existsSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { inlineScript, UnexpectedBuild } = require('./finish-build.cjs');
+const { readUnits } = require('./xliff.cjs');
 
 const root = join(__dirname, '..');
 
@@ -31,13 +32,15 @@ const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 const decode = (text) => text.replace(/&(amp|lt|gt|quot|apos);/g, (_, name) => ENTITIES[name]);
 const squeeze = (text) => decode(text).replace(/\s+/g, ' ').trim();
 
-/** A translation file's texts: the English source (blanks squeezed) to its target. */
+/**
+ * A translation file's plain texts (the frame has no placeholders or markup): the English source,
+ * blanks squeezed, to its target.
+ */
 function translationTable(xliff) {
   const table = new Map();
-  for (const match of xliff.matchAll(
-    /<source>([^<]*)<\/source>\s*<target(?: [^>]*)?>([^<]*)<\/target>/g,
-  )) {
-    table.set(squeeze(match[1]), squeeze(match[2]));
+  for (const { source, target } of readUnits(xliff).values()) {
+    if (target === undefined || source.includes('<') || target.includes('<')) continue;
+    table.set(squeeze(source), squeeze(target));
   }
   return table;
 }

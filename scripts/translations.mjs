@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LANGUAGES } from './locales.cjs';
+import { readUnits } from './xliff.cjs';
 
 export const localeDir = join(fileURLToPath(new URL('..', import.meta.url)), 'src', 'locale');
 
@@ -12,16 +13,7 @@ export const TRANSLATED = LANGUAGES.slice(1).map(({ code }) => code);
 
 export const translationFile = (locale) => join(localeDir, `messages.${locale}.xlf`);
 
-/** A file's messages by id: the source, and the target when the file has one. */
-export function readUnits(xliff) {
-  const units = new Map();
-  for (const match of xliff.matchAll(/<trans-unit id="([^"]+)"[^>]*>([\s\S]*?)<\/trans-unit>/g)) {
-    const source = /<source>([\s\S]*?)<\/source>/.exec(match[2])?.[1] ?? '';
-    const target = /<target(?: [^>]*)?>([\s\S]*?)<\/target>/.exec(match[2])?.[1];
-    units.set(match[1], { source, target });
-  }
-  return units;
-}
+export { readUnits };
 
 /** The placeholder ids of a message, in order (`<x id="INTERPOLATION" .../>`). */
 export function placeholders(text) {

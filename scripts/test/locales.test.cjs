@@ -67,9 +67,12 @@ test("every language angular.json builds is one the app's language list opens", 
 
 test('the start-up frame speaks the page language, and a text without a message stops the build', () => {
   const xliff =
-    '<source> Try again </source>\n<target>Réessayer</target>' +
-    '<source>Chat with us on</source>\n        <target>Discutez avec nous sur</target>' +
-    '<source>Q&amp;A</source><target>Q. &amp; R.</target>';
+    '<trans-unit id="a"><source> Try again </source>\n<target>Réessayer</target></trans-unit>' +
+    '<trans-unit id="b" datatype="html"><source>Chat with us on</source>\n        ' +
+    '<target state="translated">Discutez avec nous sur</target></trans-unit>' +
+    '<trans-unit id="c"><source>Q&amp;A</source><target>Q. &amp; R.</target></trans-unit>' +
+    '<trans-unit id="d"><source>Hi <x id="NAME"/></source><target>Salut <x id="NAME"/></target>' +
+    '</trans-unit>';
   const table = translationTable(xliff);
   const page =
     '<html><head><title>Talvo</title></head><body><p>\n  Try again\n</p>' +
