@@ -27,6 +27,7 @@ import {
 import { SubmitButtonComponent } from '../../applicant-form/submit-button.component';
 import { LoadingIndicatorComponent } from '../../shell/frame/loading-indicator.component';
 import { PageCardComponent } from '../../shell/frame/page-card.component';
+import * as dvForms from '../dv-forms';
 import { ResultController, TVN_NOT_FOUND } from '../result.controller';
 import { DvRememberedNumbersComponent } from './remembered-numbers.component';
 import { plural } from '../../services/plural';
@@ -95,6 +96,7 @@ export class DvSearchPageComponent {
   });
 
   constructor() {
+    this.ctrl.useForms(dvForms);
     const injector = inject(Injector);
     let searching = false;
     effect(() => {
