@@ -30,6 +30,7 @@ import { PageCardComponent } from '../../shell/frame/page-card.component';
 import { ResultController, TVN_NOT_FOUND } from '../result.controller';
 import { DvRememberedNumbersComponent } from './remembered-numbers.component';
 import { plural } from '../../services/plural';
+import { handOverStartCopy } from '../../start/start-frame';
 
 /** The TVN check and the name search with its result table and paging row. */
 @Component({
@@ -95,6 +96,10 @@ export class DvSearchPageComponent {
   });
 
   constructor() {
+    // Drawn after the start-up frame answered the tile's tap with its copy of this page: what
+    // was typed and pressed there comes here (when drawn in the app's first frame, the start
+    // screen has handed it over already).
+    afterNextRender(() => handOverStartCopy());
     const injector = inject(Injector);
     let searching = false;
     effect(() => {
