@@ -1,11 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { localDist, startScripts } from '../scripts/lib.cjs';
 import { PHONE } from '../testing/browser.cjs';
-import { expect, pressBackKey, test } from '../testing/fixtures';
-import { emulateAndroidShell, nativeCalls } from '../testing/native-shell';
-import { holdRoute, mainNav } from '../testing/screens';
+import { expect, expectAccessible, pressBackKey, test } from '../testing/fixtures';
+import {
+  emulateAndroidShell,
+  nativeCalls,
+  pressNativeBackKey,
+  waitForBackListener,
+} from '../testing/native-shell';
+import { LANGUAGES, holdRoute, mainNav } from '../testing/screens';
 
 // The start screen runs without the router, which takes over on the first navigation: what the
 // customer does while the start-up frame stands, or while the router's code is on its way.
@@ -219,4 +224,167 @@ test.describe('before the app is up', () => {
       }
     });
   }
+});
+
+/** The parts of the DV search page as drawn under `root`: where each is, and its colours. */
+async function drawnParts(page: Page, root: string) {
+  return page.evaluate((root) => {
+    const parts = [
+      '.topbar-back',
+      '.frame-header',
+      '.page-card',
+      '.page-card-title',
+      '.form-label',
+      'input',
+      '.form-text',
+      '[type=submit]',
+    ];
+    return parts.flatMap((part) =>
+      [...document.querySelectorAll(`${root} ${part}`)].map((element) => {
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        const at = [box.x, box.y, box.width, box.height].map(Math.round).join(' ');
+        return `${part} ${at} ${style.color} ${style.backgroundColor} ${style.fontSize}`;
+      }),
+    );
+  }, root);
+}
+
+/** A page of its own whose start script runs but whose app code waits until released. */
+async function heldStart(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    baseURL: process.env.E2E_BASE_URL,
+    serviceWorkers: 'block',
+    ...options,
+  });
+  const page = await context.newPage();
+  const code = await holdRoute(page, '**/main-*.js', 'continue');
+  return { page, code };
+}
+
+const copyOf = (page: Page) => page.locator('.boot-shell .start-copy');
+const selectees = (page: Page) => page.locator('.boot-shell [data-start-tap="selectees"]');
+
+test.describe("the frame's copy of the search page, before the app is up", () => {
+  for (const { code, locale, t } of LANGUAGES) {
+    const look = {
+      en: { colorScheme: 'light', width: 412, large: false },
+      fr: { colorScheme: 'dark', width: 360, large: true },
+      ar: { colorScheme: 'light', width: 412, large: true },
+    }[code];
+    test(`answers the selectees tile at once, drawn as the app draws the page (${code}, ${look.width} px, ${look.colorScheme}${look.large ? ', 200 % text' : ''})`, async ({
+      browser,
+    }) => {
+      const { page, code: main } = await heldStart(browser, {
+        locale,
+        colorScheme: look.colorScheme as 'light' | 'dark',
+        viewport: { width: look.width, height: 800 },
+      });
+      if (look.large) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+      }
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${code}`));
+      await expect.poll(() => main.count()).toBeGreaterThan(0);
+      await selectees(page).click();
+      // Read as the page it is: its field by its label and hint, focus on its first card.
+      const field = page.getByRole('textbox', { name: t('Enter your TVN No.') });
+      await expect(field).toBeVisible();
+      await expect(field).toHaveAccessibleDescription(
+        t(
+          'Your TVN is your Talvo customer number, such as TV1001. It is written on the receipt and in the messages we sent you.',
+        ),
+      );
+      await expect(page.getByRole('region', { name: t('EDV 2021 Result') })).toBeFocused();
+      await expect(page.getByRole('button', { name: t('Check'), exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: t('Back'), exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: t('Talvo DV 2021 Selectees') })).toHaveCount(0);
+      await expectAccessible(page, `the copy of the search page (${code})`);
+      const copy = await drawnParts(page, '.boot-shell');
+
+      main.release();
+      await expect(page.locator('app-root #talvoNumber')).toBeVisible();
+      await expect(page.locator('.boot-shell')).toHaveCount(0);
+      expect(copy).toEqual(await drawnParts(page, 'app-root'));
+      await page.context().close();
+    });
+  }
+
+  test('what was typed, the caret and a Check pressed early go to the app, which checks once', async ({
+    page,
+  }) => {
+    const code = await holdRoute(page, '**/main-*.js', 'continue');
+    const checks = await holdRoute(page, '**/customer-profile/**', 'continue');
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect.poll(() => code.count()).toBeGreaterThan(0);
+    await selectees(page).click();
+    const field = page.getByRole('textbox', { name: 'Enter your TVN No.' });
+    await field.click();
+    // Digits of another script read as digits, as the app's own field reads them.
+    await page.keyboard.type('TV١٠٠١');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Check', exact: true }).click();
+    await field.focus();
+    code.release();
+
+    const own = page.locator('app-root #talvoNumber');
+    await expect(own).toBeFocused();
+    await expect(own).toHaveValue('TV١٠٠١');
+    expect(
+      await own.evaluate((input: HTMLInputElement) => [
+        input.selectionStart,
+        input.selectionEnd,
+        input.selectionDirection,
+      ]),
+    ).toEqual([4, 5, 'backward']);
+    await expect(copyOf(page)).toHaveCount(0);
+    await expect.poll(() => checks.count()).toBe(1);
+    checks.release();
+    await expect(page.getByText('Congratulation!!!')).toBeVisible();
+    expect(checks.count()).toBe(1);
+  });
+
+  test('inside the Android shell, the back key leads from the copy to the tiles, and a new tap opens it again', async ({
+    page,
+  }) => {
+    await emulateAndroidShell(page);
+    const code = await holdRoute(page, '**/main-*.js', 'continue');
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect.poll(() => code.count()).toBeGreaterThan(0);
+    await selectees(page).click();
+    await page.getByRole('textbox', { name: 'Enter your TVN No.' }).fill('TV0000');
+    await pressBackKey(page);
+    await expect(copyOf(page)).toHaveCount(0);
+    await expect(selectees(page)).toBeVisible();
+
+    await selectees(page).click();
+    const field = page.getByRole('textbox', { name: 'Enter your TVN No.' });
+    await expect(field).toHaveValue('');
+    await field.fill('TV1002');
+    code.release();
+    await expect(page.locator('app-root #talvoNumber')).toHaveValue('TV1002');
+    await expect(page).toHaveURL(/#\/result$/);
+    // The back press on the copy was its own: one more leads back to the tiles, in the app.
+    await waitForBackListener(page);
+    await pressNativeBackKey(page);
+    await expect(page.getByRole('button', { name: 'Talvo DV 2021 Selectees' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/result$/);
+  });
+
+  test("stays with what was typed when the app's code does not arrive", async ({ page }) => {
+    const code = await holdRoute(page, '**/main-*.js', { status: 503, body: '' });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect.poll(() => code.count()).toBeGreaterThan(0);
+    await selectees(page).click();
+    const field = page.getByRole('textbox', { name: 'Enter your TVN No.' });
+    await field.fill('TV1001');
+    code.release();
+    await expect(page.locator('.start-failed')).toBeVisible();
+    await expect(field).toBeVisible();
+    await expect(field).toHaveValue('TV1001');
+  });
 });

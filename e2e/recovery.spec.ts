@@ -154,11 +154,18 @@ test.describe('before the app is up', () => {
       await expect(early.nth(1)).toBeVisible();
       await expect.poll(() => code.count()).toBeGreaterThan(0);
       await expectAccessible(page, 'the start-up frame');
-      await early.filter({ hasText: 'Talvo DV 2021 Selectees' }).click();
+      // (The selectees tile's tap is answered by the frame itself, which hides the tiles.)
       await early.filter({ hasText: 'Free Online Orientation Class' }).click();
+      await early.filter({ hasText: 'Talvo DV 2021 Selectees' }).click();
+      await expect(page.locator('.boot-shell .start-copy')).toHaveCount(0);
       code.release();
       // The first tap is the one carried out.
-      await expect(page.getByLabel('Enter your TVN No.')).toBeVisible();
+      await expect(
+        page.getByRole('heading', {
+          name: 'EDV 2021 Selectees please fill up below form to take Free Online Orientation Class.',
+        }),
+      ).toBeVisible();
+      await expect(page.getByLabel('Enter your TVN No.')).toHaveCount(0);
       await expect(page.locator('.boot-shell .frame-page')).toHaveCount(0);
       if (shell) await waitForBackListener(page);
       await (shell ? pressNativeBackKey(page) : pressBackKey(page));

@@ -1,10 +1,18 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { StartWindow, startPage } from './start-script';
+
+/** index.html's start-up frame as the page has it: its tiles and its copy of the search page. */
+const FRAME = new DOMParser()
+  .parseFromString(readFileSync(join(process.cwd(), 'src/index.html'), 'utf8'), 'text/html')
+  .querySelector('.boot-shell')!.outerHTML;
 
 /**
  * The start script in a stand-in window, in a browser or inside the device shell (whose bridge
  * defines `Capacitor` first). Time moves only when the test says: `read()` ends the page's
- * parsing, `frame()` paints, `painted()` reports the header picture's paint, `wait(ms)` runs the
- * timers due by then. The page's markup is real: the start-up frame's notice and a tile.
+ * parsing, `painted()` reports the header picture's paint, `wait(ms)` runs the
+ * timers due by then. The page's markup is real: the start-up frame's notice and a tile, or
+ * (`startFrame`) index.html's whole frame.
  */
 function startScript({
   shell = false,
@@ -12,6 +20,7 @@ function startScript({
   arrives = true as boolean | Error,
   old = false,
   onLine = false,
+  startFrame = false,
 } = {}) {
   document.documentElement.removeAttribute('data-start');
   for (const key of Object.keys(document.documentElement.dataset))
@@ -23,13 +32,12 @@ function startScript({
       <p hidden>Too old.</p>
       <button type="button">Try again</button>
     </div>
-    <button class="tile" data-start-tap="selectees"><span>Selectees</span></button>
+    ${startFrame ? FRAME : '<button class="tile" data-start-tap="selectees"><span>Selectees</span></button>'}
     <button class="tile"><span>Status check</span></button>`;
   const listeners = new Map<string, ((event: Event) => void)[]>();
   const imported: string[] = [];
   const reloads: number[] = [];
   let timers: { run: () => void; at: number }[] = [];
-  let frames: (() => void)[] = [];
   let observer: PerformanceObserverCallback | null = null;
   let now = 0;
   const dispatch = (name: string, event: Event) => listeners.get(name)?.forEach((fn) => fn(event));
@@ -42,14 +50,14 @@ function startScript({
     createElement: document.createElement.bind(document),
     addEventListener: events.addEventListener.bind(events),
   };
+  const location = { hash, reload: () => void reloads.push(now) };
   const page: StartWindow & { Array: unknown; Object: unknown } = {
     document: pageDocument,
-    location: { hash, reload: () => void reloads.push(now) },
+    location,
     navigator: { onLine },
     addEventListener: (name, listener) =>
       listeners.set(name, [...(listeners.get(name) ?? []), listener]),
     setTimeout: (run, ms = 0) => timers.push({ run, at: now + ms }),
-    requestAnimationFrame: (run) => frames.push(run),
     PerformanceObserver: class {
       constructor(callback: PerformanceObserverCallback) {
         observer = callback;
@@ -89,11 +97,6 @@ function startScript({
     tooOld,
     button: notice.querySelector('button')!,
     read: () => dispatch('DOMContentLoaded', new Event('DOMContentLoaded')),
-    frame: () => {
-      const run = frames;
-      frames = [];
-      run.forEach((fn) => fn());
-    },
     painted: () => {
       const picture = document.createElement('img');
       picture.className = 'frame-picture';
@@ -108,24 +111,27 @@ function startScript({
     online: () => dispatch('online', new Event('online')),
     back: () => events.dispatchEvent(new Event('backbutton')),
     tap: (element: Element | null) => dispatch('click', { target: element } as unknown as Event),
+    go: (to: string) => {
+      location.hash = to;
+      dispatch('hashchange', new Event('hashchange'));
+    },
     settle: () => new Promise((resolve) => setTimeout(resolve)),
   };
 }
 
 describe('the start script', () => {
-  it('asks for the code once: on the web after the header picture is painted, in the shell after the first frame', () => {
+  it('asks for the code once the header picture is painted, inside the shell too (where it is fetched at once)', () => {
     const browser = startScript();
     const phone = startScript({ shell: true });
     expect(browser.preloaded).toEqual([]);
     expect(phone.preloaded).toEqual(['modulepreload ./main-EF56GH78.js']);
-    for (const [page, step] of [
-      [browser, () => browser.painted()],
-      [phone, () => phone.frame()],
-    ] as const) {
+    for (const page of [browser, phone]) {
       page.read();
       page.wait();
       expect(page.imported).toEqual([]);
-      step();
+      page.painted();
+      page.wait();
+      expect(page.imported).toEqual(['./main-EF56GH78.js']);
       page.wait(100);
       expect(page.imported, 'asked for once').toEqual(['./main-EF56GH78.js']);
     }
@@ -223,5 +229,89 @@ describe('the start script', () => {
       page.online();
       expect(page.reloads).toEqual([]);
     }
+  });
+});
+
+describe("the start-up frame's copy of the search page", () => {
+  const copy = () => document.querySelector<HTMLElement>('.boot-shell .start-copy');
+  const tiles = () => document.querySelector<HTMLElement>('.boot-shell .tiles')!;
+  const shell = () => document.querySelector<HTMLElement>('.boot-shell')!;
+  const selectees = () => document.querySelector('.boot-shell [data-start-tap="selectees"] span');
+
+  it('answers the selectees tile at once: the page to the customer, focused on its first card', () => {
+    const page = startScript({ startFrame: true });
+    page.tap(document.querySelector('.boot-shell [data-start-tap="orientation"]'));
+    expect(copy()).toBeNull();
+    delete page.root['startTap'];
+
+    page.tap(selectees());
+    expect(page.root['startTap']).toBe('selectees');
+    expect(copy()?.querySelector('#talvoNumber')).not.toBeNull();
+    expect(tiles().hidden).toBe(true);
+    expect(shell().querySelector('.topbar picture')!.hasAttribute('hidden')).toBe(true);
+    expect(shell().querySelector('.topbar .topbar-back')?.textContent?.trim()).toBe('Back');
+    // Read by a screen reader: the copy, not the frame's picture and words.
+    expect(shell().closest('[aria-hidden]')).toBeNull();
+    expect(shell().querySelector('.frame-header')!.getAttribute('aria-hidden')).toBe('true');
+    expect(document.activeElement).toBe(copy()!.querySelector('.page-card'));
+    // Taps that land on the copy open nothing more.
+    page.tap(selectees());
+    expect(document.querySelectorAll('.start-copy')).toHaveLength(1);
+  });
+
+  it('keeps the form sent (the last one), without leaving the page', () => {
+    const page = startScript({ startFrame: true });
+    page.tap(selectees());
+    const [number, name] = copy()!.querySelectorAll('form');
+    const send = (form: HTMLFormElement) => {
+      const event = new Event('submit', { bubbles: true, cancelable: true });
+      form.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(send(number)).toBe(true);
+    expect(page.root['startSubmit']).toBe('0');
+    expect(send(name)).toBe(true);
+    expect(page.root['startSubmit']).toBe('1');
+  });
+
+  it.each([
+    ['the back key', (page: ReturnType<typeof startScript>) => page.back()],
+    [
+      'its back arrow',
+      () => document.querySelector<HTMLElement>('.boot-shell .topbar-back')!.click(),
+    ],
+    ["another screen's address", (page: ReturnType<typeof startScript>) => page.go('#/aboutus')],
+  ])('closes on %s: the tiles are back, and the tap is taken back', (_, close) => {
+    const page = startScript({ startFrame: true });
+    page.tap(selectees());
+    copy()!
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+    expect(page.root['startSubmit']).toBe('0');
+    close(page);
+    expect(copy()).toBeNull();
+    expect(shell().querySelector('.topbar-back')).toBeNull();
+    expect(tiles().hidden).toBe(false);
+    expect(shell().getAttribute('aria-hidden')).toBe('true');
+    expect(shell().querySelector('.frame-header')!.hasAttribute('aria-hidden')).toBe(false);
+    for (const key of ['startTap', 'startSubmit', 'startCopy', 'startBack'])
+      expect(key in page.root, key).toBe(false);
+    // The next back press is the start screen's own, and the next tap opens the copy again.
+    page.back();
+    expect(page.root['startBack']).toBe('1');
+    page.tap(selectees());
+    expect(copy()).not.toBeNull();
+  });
+
+  it('stays, with what was typed, when the code does not arrive', async () => {
+    const page = startScript({ startFrame: true, arrives: false });
+    page.tap(selectees());
+    copy()!.querySelector<HTMLInputElement>('#talvoNumber')!.value = 'TV1001';
+    page.read();
+    page.wait(100);
+    await page.settle();
+    expect(page.notice.hidden).toBe(false);
+    expect(copy()!.querySelector<HTMLInputElement>('#talvoNumber')!.value).toBe('TV1001');
+    expect('startCopy' in page.root).toBe(true);
   });
 });

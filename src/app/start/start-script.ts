@@ -3,20 +3,23 @@
  * into the page, see start-script.entry.ts). It must parse and run on engines too old for the
  * app, to say so: it is compiled for an old target and uses nothing the app's code needs.
  *
- * On the web it asks for the app's code once the browser reports the start-up frame's header
- * picture painted (at most 100 ms after the page is read), so that on a fast line the whole first
- * screen is on glass before the code's long first run, and on a slow one the code still starts
- * almost at once. Inside the device shell (its bridge is in the page before this script) the files
- * are on the phone: the code is fetched and compiled while the rest of the page is read, and run
- * once the page is read and the start-up frame is on glass.
+ * It runs the app's code once the browser reports the start-up frame's header picture painted
+ * (at most 100 ms after the page is read), so that the whole first screen is on glass before the
+ * code's long first run, and a tap on a tile in that moment is answered by the frame itself; on
+ * a slow line the code still starts almost at once. Inside the device shell (its bridge is in the
+ * page before this script) the files are on the phone: the code is fetched and compiled while the
+ * rest of the page is read, and run at the same moment.
  *
  * Before that, it marks the start screen's addresses (`data-start` on the root element: the
  * start-up frame paints the DV home page's tiles only there), keeps the first tap on one of those
  * tiles (`data-start-tap`) and the back presses (`data-start-back`, how many), which the app carries
- * out when it starts. If the code does not arrive, index.html's notice (`.start-failed`) shows instead of the
- * frame's tiles; if the engine cannot run it, the notice says the browser is too old.
+ * out when it starts; the selectees tile's tap is answered at once with the frame's copy of the
+ * page it opens (start-copy.ts). If the code does not arrive, index.html's notice
+ * (`.start-failed`) shows instead of the frame's tiles (a copy that is open stays, with what was
+ * typed in it); if the engine cannot run it, the notice says the browser is too old.
  */
 import { isStartPath } from '../routing/route-table';
+import { closeStartCopy, openStartCopy } from './start-copy';
 
 /** What the script uses of the page: the browser's window, or a stand-in in tests. */
 export interface StartWindow {
@@ -26,7 +29,6 @@ export interface StartWindow {
   navigator: Pick<Navigator, 'onLine'>;
   addEventListener(name: string, listener: (event: Event) => void, capture?: boolean): void;
   setTimeout(run: () => void, ms?: number): unknown;
-  requestAnimationFrame(run: () => void): unknown;
   PerformanceObserver?: typeof PerformanceObserver;
   /** Defined by the device shell's bridge, which runs before this script. */
   Capacitor?: unknown;
@@ -61,15 +63,21 @@ export function startPage(
     (event) => {
       const tile = (event.target as Element | null)?.closest?.('[data-start-tap]') as
         HTMLElement | null | undefined;
-      if (tile && root.dataset['startTap'] == null)
-        root.dataset['startTap'] = tile.dataset['startTap'];
+      if (!tile || root.dataset['startTap'] != null) return;
+      root.dataset['startTap'] = tile.dataset['startTap'];
+      if (tile.dataset['startTap'] === 'selectees') openStartCopy(document);
     },
     true,
   );
-  // The device's back key (the shell's DOM event), until the app listens for it itself.
+  // The device's back key (the shell's DOM event), until the app listens for it itself: on the
+  // copy of the search page it leads back to the tiles, as the app's page does.
   document.addEventListener('backbutton', () => {
-    if (root.dataset['backKey'] == null)
-      root.dataset['startBack'] = String(Number(root.dataset['startBack'] ?? 0) + 1);
+    if (root.dataset['backKey'] != null || closeStartCopy(document)) return;
+    root.dataset['startBack'] = String(Number(root.dataset['startBack'] ?? 0) + 1);
+  });
+  // An address of another screen (the browser's back, say) is not the copy's.
+  page.addEventListener('hashchange', () => {
+    if (!isStartPath(location.hash.replace(/^#/, ''))) closeStartCopy(document);
   });
 
   const failed = (tooOld: boolean) => showStartFailed(page, tooOld);
@@ -96,10 +104,6 @@ export function startPage(
       );
     };
     page.setTimeout(go, PAINT_WAIT_MS);
-    if (page.Capacitor) {
-      page.requestAnimationFrame(() => page.setTimeout(go));
-      return;
-    }
     try {
       new page.PerformanceObserver!((list) => {
         const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null })[];

@@ -31,6 +31,7 @@ import * as dvForms from '../dv-forms';
 import { ResultController, TVN_NOT_FOUND } from '../result.controller';
 import { DvRememberedNumbersComponent } from './remembered-numbers.component';
 import { plural } from '../../services/plural';
+import { handOverStartCopy } from '../../start/start-frame';
 
 /** The TVN check and the name search with its result table and paging row. */
 @Component({
@@ -97,6 +98,10 @@ export class DvSearchPageComponent {
 
   constructor() {
     this.ctrl.useForms(dvForms);
+    // Drawn after the start-up frame answered the tile's tap with its copy of this page: what
+    // was typed and pressed there comes here (when drawn in the app's first frame, the start
+    // screen has handed it over already).
+    afterNextRender(() => handOverStartCopy());
     const injector = inject(Injector);
     let searching = false;
     effect(() => {
