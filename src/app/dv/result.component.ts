@@ -52,6 +52,11 @@ const PAGE_CODE = {
   imports: [ScreenFrameComponent, LazyPageComponent, SubmittedNoticeComponent, DvHomePageComponent],
   providers: [ResultController],
   templateUrl: './result.component.html',
+  styles: `
+    .slot-without-box {
+      display: contents;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResultComponent implements OnInit {
