@@ -3,10 +3,10 @@
 // virtual display) and Firefox (through its built-in WebDriver BiDi). Both are given the same
 // small set of verbs, so that one walk through the app runs on either.
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freePort } from '../scripts/lib.cjs';
 import { PHONE } from './browser.cjs';
 import { PRELUDE } from './engine-page.mjs';
 
@@ -49,6 +49,22 @@ export const ENGINES = [
 
 function firefoxBinary() {
   return process.env.FIREFOX_PATH ?? which('firefox-esr') ?? which('firefox');
+}
+
+/**
+ * A TCP port that was free a moment ago, for WebKitWebDriver, which cannot be told to pick one
+ * and report it (the web API can: it is started with PORT=0).
+ */
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.unref();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolvePort(port));
+    });
+  });
 }
 
 /** Waits until `ready()` holds, checking every 50 ms, for at most `ms`. */

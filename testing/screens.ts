@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
-import { root } from '../scripts/lib.cjs';
+import { root } from '../scripts/paths.cjs';
 import { expect, storedBodies } from './fixtures';
 
 /** Ways into the screens and forms that several browser tests share. */
