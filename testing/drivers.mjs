@@ -115,13 +115,17 @@ async function startDisplay() {
 async function phoneWindow(driver) {
   const first = await driver.getWindowHandle();
   await driver.executeScript(
-    `window.open('about:blank', 'phone', 'popup,width=${PHONE.width},height=${PHONE.height}')`,
+    (width, height) => {
+      window.open('about:blank', 'phone', `popup,width=${width},height=${height}`);
+    },
+    PHONE.width,
+    PHONE.height,
   );
   const phone = (await driver.getAllWindowHandles()).find((handle) => handle !== first);
   if (!phone) throw new Error('WebKit opened no phone-sized window');
   await driver.close();
   await driver.switchTo().window(phone);
-  const width = await driver.executeScript('return innerWidth');
+  const width = await driver.executeScript(() => innerWidth);
   if (width !== PHONE.width) {
     throw new Error(`WebKit shows pages ${width} px wide, not the phone's ${PHONE.width}`);
   }
@@ -188,7 +192,7 @@ async function openWebKit({ dark = false } = {}) {
       const element = await find(css);
       const end = Date.now() + 3_000;
       for (;;) {
-        await driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', element);
+        await driver.executeScript((at) => at.scrollIntoView({ block: 'center' }), element);
         try {
           return await element.click();
         } catch (error) {
