@@ -37,22 +37,33 @@ async function runProbes(): Promise<Record<string, { status: string; message: st
   }
 }
 
-test('a page error fails the test: in its page, a page beside it, or a context it makes', async () => {
-  test.setTimeout(90_000);
-  const results = await runProbes();
-  const failure = (raised: string) => ({
-    status: 'failed',
-    message: expect.stringMatching(
-      new RegExp(`errors raised in the page[\\s\\S]*${raised}`),
-    ) as unknown as string,
+test.describe('a page error fails the test', () => {
+  // One run of the probes for all the cases below, in one worker.
+  test.describe.configure({ mode: 'serial' });
+  let results: Awaited<ReturnType<typeof runProbes>>;
+  test.beforeAll(async () => {
+    test.setTimeout(90_000);
+    results = await runProbes();
   });
-  expect(results).toEqual({
-    "a thrown error in the test's page": failure('probe: thrown'),
-    "a rejected promise in the test's page": failure('probe: rejected'),
-    "console.error in the test's page": failure('probe: logged'),
-    'a thrown error in a page opened beside it': failure('probe: thrown'),
-    'a thrown error in a context the test makes itself': failure('probe: thrown'),
-    'no error': { status: 'passed', message: '' },
+
+  for (const [probe, raised] of [
+    ["a thrown error in the test's page", 'probe: thrown'],
+    ["a rejected promise in the test's page", 'probe: rejected'],
+    ["console.error in the test's page", 'probe: logged'],
+    ['a thrown error in a page opened beside it', 'probe: thrown'],
+    ['a thrown error in a context the test makes itself', 'probe: thrown'],
+  ]) {
+    test(probe, () => {
+      expect(results[probe]?.status).toBe('failed');
+      expect(results[probe].message).toMatch(
+        new RegExp(`errors raised in the page[\\s\\S]*${raised}`),
+      );
+    });
+  }
+
+  test('and only an error: the probe that raises none passes', () => {
+    expect(results['no error']).toEqual({ status: 'passed', message: '' });
+    expect(Object.keys(results)).toHaveLength(6);
   });
 });
 
