@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { localDist, startScripts } from '../scripts/lib.cjs';
+import { startScripts } from '../scripts/finish-build.cjs';
+import { localDist } from '../scripts/paths.cjs';
 import { PHONE } from '../testing/browser.cjs';
 import { expect, pressBackKey, test } from '../testing/fixtures';
 import { emulateAndroidShell, nativeCalls } from '../testing/native-shell';
