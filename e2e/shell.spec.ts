@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { localDist, startScripts } from '../scripts/lib.cjs';
+import { startScripts } from '../scripts/finish-build.cjs';
+import { localDist } from '../scripts/paths.cjs';
 import { expect, pressBackKey, test } from '../testing/fixtures';
 
 /** The built files of the DV number form's page: the chunk with its label and what it imports. */
