@@ -59,6 +59,12 @@ module.exports = tseslint.config(
     languageOptions: { sourceType: 'module', globals: { ...globals.node, ...globals.browser } },
   },
   {
+    // Scripts of the pages the bench writes, run in the browser as they are.
+    files: ['scripts/**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

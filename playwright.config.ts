@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { findChromium, localDist } from './scripts/lib.cjs';
+import './scripts/node-version.cjs';
+import { findChromium } from './scripts/chromium.cjs';
+import { localDist } from './scripts/paths.cjs';
 import { CHROMIUM_SWITCHES } from './testing/browser.cjs';
 
 /** Ends the run with one line (no stack trace) when the tests cannot start at all. */

@@ -36,6 +36,8 @@ const honebHome = (page: Page) =>
 const SCREENS: {
   name: string;
   open(page: Page): Promise<void>;
+  /** Steps back in the browser's history the press takes (0: the screen goes back itself). */
+  steps: number;
   after(page: Page): Promise<void>;
 }[] = [
   {
@@ -46,6 +48,7 @@ const SCREENS: {
       await page.getByRole('button', { name: 'Check' }).click();
       await expect(page.getByText('You are not selected for EDV 2021 program.')).toBeVisible();
     },
+    steps: 0,
     async after(page) {
       await expect(card(page, 'Search by your name')).toBeVisible();
       await expect(page).toHaveURL(/#\/result$/);
@@ -58,6 +61,7 @@ const SCREENS: {
       await honebHome(page).click();
       await expect(honebHome(page)).toHaveCount(0);
     },
+    steps: 0,
     async after(page) {
       await expect(honebHome(page)).toBeVisible();
       await expect(page).toHaveURL(/#\/honeb$/);
@@ -74,6 +78,7 @@ const SCREENS: {
         .click();
       await expect(page).toHaveURL(/#\/dashboard-detail\/\d+$/);
     },
+    steps: 1,
     async after(page) {
       await expect(page).toHaveURL(/#\/dashboard$/);
       await expect(newsCards(page).first()).toBeVisible();
@@ -89,6 +94,7 @@ const SCREENS: {
       await mainNav(page).getByRole('link', { name: 'Home' }).click();
       await expect(page).toHaveURL(/#\/dashboard$/);
     },
+    steps: 1,
     after: (page) => expect(page).toHaveURL(/#\/aboutus$/),
   },
   {
@@ -99,16 +105,49 @@ const SCREENS: {
       await mainNav(page).getByRole('link', { name: 'DV' }).click();
       await expect(dvHome(page)).toBeVisible();
     },
+    steps: 1,
     after: (page) => expect(page).toHaveURL(/#\/aboutus$/),
   },
 ];
 
-/** Gives a stray second step time to land before the place is checked again. */
-const settle = (page: Page) => page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+/** Steps back in the history asked for (`history.back`) and landed (`popstate`). */
+type Counted = Window & { historySteps: { asked: number; landed: number } };
+
+/** Counts the page's steps back in the history (the app's only way back that takes time). */
+const countHistorySteps = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as Counted;
+    w.historySteps = { asked: 0, landed: 0 };
+    const back = history.back.bind(history);
+    history.back = () => {
+      w.historySteps.asked++;
+      back();
+    };
+    addEventListener('popstate', () => w.historySteps.landed++);
+  });
+
+/**
+ * Presses the key once and gives the steps back in the history it took, once each has landed.
+ * Every handler of the press has run when the press returns (the shells' signals are sent one
+ * after the other within it); only a step back in the history is still under way then, so once
+ * each one asked for has landed, the page is where the press leaves it.
+ */
+async function pressAndSettle(page: Page, press: (page: Page) => Promise<void>): Promise<number> {
+  await page.evaluate(
+    () => ((window as unknown as Counted).historySteps = { asked: 0, landed: 0 }),
+  );
+  await press(page);
+  const settled = await page.waitForFunction(() => {
+    const { asked, landed } = (window as unknown as Counted).historySteps;
+    return landed >= asked && { asked };
+  });
+  return ((await settled.jsonValue()) as { asked: number }).asked;
+}
 
 for (const shell of SHELLS) {
   test.describe(`the back key in ${shell.name}`, () => {
     test.beforeEach(async ({ page }) => {
+      await countHistorySteps(page);
       if (shell.native) await emulateAndroidShell(page);
     });
 
@@ -116,9 +155,7 @@ for (const shell of SHELLS) {
       test(`one press on ${screen.name} is one step`, async ({ page, pageErrors }) => {
         await screen.open(page);
         if (shell.native) await waitForBackListener(page);
-        await shell.press(page);
-        await screen.after(page);
-        await settle(page);
+        expect(await pressAndSettle(page, shell.press)).toBe(screen.steps);
         await screen.after(page);
         if (shell.native) expect(await nativeCalls(page, 'App', 'minimizeApp')).toEqual([]);
         expect(pageErrors).toEqual([]);
@@ -126,15 +163,6 @@ for (const shell of SHELLS) {
     }
 
     test('at the root of the history', async ({ page, pageErrors }) => {
-      await page.addInitScript(() => {
-        const back = history.back.bind(history);
-        const w = window as unknown as { historyBacks: number };
-        w.historyBacks = 0;
-        history.back = () => {
-          w.historyBacks++;
-          back();
-        };
-      });
       await page.goto('/');
       await expect(dvHome(page)).toBeVisible();
       if (!shell.native) {
@@ -146,13 +174,9 @@ for (const shell of SHELLS) {
         return;
       }
       await waitForBackListener(page);
-      await shell.press(page);
-      await settle(page);
       // The native shell goes to the background and stays where it was.
+      expect(await pressAndSettle(page, shell.press)).toBe(0);
       expect(await nativeCalls(page, 'App', 'minimizeApp')).toHaveLength(1);
-      expect(
-        await page.evaluate(() => (window as unknown as { historyBacks: number }).historyBacks),
-      ).toBe(0);
       await expect(page).toHaveURL(/#\/result$/);
       await expect(dvHome(page)).toBeVisible();
       expect(pageErrors).toEqual([]);

@@ -8,7 +8,7 @@ import {
   uniqueEmail,
 } from '../testing/screens';
 import { expect, test } from '../testing/fixtures';
-import { floors, missing, removalScript } from '../scripts/engine-floor.cjs';
+import { floors, missing, takeAway } from '../scripts/engine-floor.cjs';
 
 /**
  * The oldest engines the build's browser list names, stood up in Chromium: every built-in and
@@ -20,7 +20,7 @@ test.describe(`at the bottom of the browser list (${Object.entries(floors())
   .map(([name, version]) => `${name} ${version}`)
   .join(', ')})`, () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript({ content: removalScript() });
+    await page.addInitScript(takeAway, missing());
   });
 
   test('every screen and form works', async ({ page, pageErrors }) => {

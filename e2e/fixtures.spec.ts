@@ -1,51 +1,69 @@
-import type { Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { root } from '../scripts/paths.cjs';
 import { expect, expectAccessible, test } from '../testing/fixtures';
 
-// Each case raises one error in a page and ends well by itself: only the fixture's check after the
-// test can fail it, so a fixture that stopped looking would turn these expected failures into passes.
-const raise: Record<string, (page: Page) => Promise<void>> = {
-  'a thrown error': (page) =>
-    page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('probe: thrown');
-      });
-    }),
-  'a rejected promise': (page) =>
-    page.evaluate(() => {
-      void Promise.reject(new Error('probe: rejected'));
-    }),
-  'console.error': (page) => page.evaluate(() => console.error('probe: logged')),
-};
-
-async function raiseAndWait(page: Page, how: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Talvo DV 2021 Selectees' })).toBeVisible();
-  const seen = new Promise<void>((done) => {
-    page.once('pageerror', () => done());
-    page.once('console', (message) => message.type() === 'error' && done());
-  });
-  await raise[how](page);
-  await seen;
+/** Runs the probe tests (testing/probes), which fail on purpose, and gives their results. */
+async function runProbes(): Promise<Record<string, { status: string; message: string }>> {
+  const dir = mkdtempSync(join(tmpdir(), 'talvo-probes-'));
+  try {
+    const report = join(dir, 'report.json');
+    const child = spawn(
+      'npx',
+      ['playwright', 'test', '--config', join('testing', 'probes', 'playwright.config.ts')],
+      {
+        cwd: root,
+        env: { ...process.env, PROBE_REPORT: report, PROBE_OUTPUT: join(dir, 'output') },
+        stdio: 'ignore',
+      },
+    );
+    await new Promise((done) => child.on('exit', done));
+    type Suite = { specs: { title: string; tests: { results: Result[] }[] }[] };
+    type Result = { status: string; errors: { message: string }[] };
+    const { suites } = JSON.parse(readFileSync(report, 'utf8')) as { suites: Suite[] };
+    return Object.fromEntries(
+      suites
+        .flatMap((suite) => suite.specs)
+        .map(({ title, tests }) => {
+          const result = tests[0].results[0];
+          const message = result.errors.map((error) => error.message).join('\n');
+          return [title, { status: result.status, message }];
+        }),
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 test.describe('a page error fails the test', () => {
-  for (const how of Object.keys(raise)) {
-    test(`${how} in the test's page`, async ({ page }) => {
-      test.fail();
-      await raiseAndWait(page, how);
+  // One run of the probes for all the cases below, in one worker.
+  test.describe.configure({ mode: 'serial' });
+  let results: Awaited<ReturnType<typeof runProbes>>;
+  test.beforeAll(async () => {
+    test.setTimeout(90_000);
+    results = await runProbes();
+  });
+
+  for (const [probe, raised] of [
+    ["a thrown error in the test's page", 'probe: thrown'],
+    ["a rejected promise in the test's page", 'probe: rejected'],
+    ["console.error in the test's page", 'probe: logged'],
+    ['a thrown error in a page opened beside it', 'probe: thrown'],
+    ['a thrown error in a context the test makes itself', 'probe: thrown'],
+  ]) {
+    test(probe, () => {
+      expect(results[probe]?.status).toBe('failed');
+      expect(results[probe].message).toMatch(
+        new RegExp(`errors raised in the page[\\s\\S]*${raised}`),
+      );
     });
   }
 
-  test('in a page opened beside it', async ({ context }) => {
-    test.fail();
-    await raiseAndWait(await context.newPage(), 'a thrown error');
-  });
-
-  test('in a context the test makes itself', async ({ browser }) => {
-    test.fail();
-    const context = await browser.newContext({ baseURL: process.env.E2E_BASE_URL });
-    await raiseAndWait(await context.newPage(), 'a thrown error');
-    await context.close();
+  test('and only an error: the probe that raises none passes', () => {
+    expect(results['no error']).toEqual({ status: 'passed', message: '' });
+    expect(Object.keys(results)).toHaveLength(6);
   });
 });
 

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { localDist, startScripts } from '../scripts/lib.cjs';
+import { startScripts } from '../scripts/finish-build.cjs';
+import { localDist } from '../scripts/paths.cjs';
 import { PHONE } from '../testing/browser.cjs';
 import { expect, expectAccessible, pressBackKey, test } from '../testing/fixtures';
 import {

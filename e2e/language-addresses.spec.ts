@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { localDist } from '../scripts/lib.cjs';
+import { localDist } from '../scripts/paths.cjs';
 import { expect, test } from '../testing/fixtures';
 import { ownServer, workerHoldsApp } from '../testing/own-server';
 import { LANGUAGE_TEXTS, type LanguageTexts, newsCards } from '../testing/screens';

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { localDist } from '../scripts/lib.cjs';
+import { localDist } from '../scripts/paths.cjs';
 import { expect, test } from '../testing/fixtures';
 import { ownServer } from '../testing/own-server';
 import { mainNav } from '../testing/screens';

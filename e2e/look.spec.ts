@@ -11,6 +11,7 @@ import {
   submitButton,
   uniqueEmail,
 } from '../testing/screens';
+import { LOGOUT_DIALOG, NOTIFICATION_TOAST, type Tree } from '../testing/drawn-markup';
 
 /**
  * Every screen and state in both themes on a phone: a screenshot of each for review (under
@@ -41,49 +42,6 @@ const orientationForm = async (page: Page) => {
   await page.getByRole('button', { name: 'Free Online Orientation Class Registration' }).click();
   await expect(page.getByLabel('First Name')).toBeVisible();
 };
-
-/** An element as [tag, attributes, ...children]. */
-type Tree = [string, Record<string, string>, ...(Tree | string)[]];
-
-/** The logout dialog as its component draws it. */
-const DIALOG: Tree = [
-  'dialog',
-  { class: 'logout-dialog', 'aria-labelledby': 'logout-dialog-title' },
-  [
-    'div',
-    { class: 'modal-content' },
-    [
-      'div',
-      { class: 'modal-header' },
-      ['h2', { class: 'modal-title h5', id: 'logout-dialog-title' }, 'Logout'],
-      [
-        'button',
-        { type: 'button', class: 'btn-close', 'aria-label': 'Close' },
-        ['span', { 'aria-hidden': 'true', class: 'visually-hidden' }, '×'],
-      ],
-    ],
-    ['div', { class: 'modal-body' }, ['p', {}, 'Are you sure you want to logout?']],
-    [
-      'div',
-      { class: 'modal-footer' },
-      ['button', { type: 'button', class: 'btn btn-danger' }, 'Logout'],
-      ['button', { type: 'button', class: 'btn btn-light', autofocus: '' }, 'Cancel'],
-    ],
-  ],
-];
-
-/** A push notification toast as the toast stack draws it. */
-const NOTIFICATION: Tree = [
-  'app-toast',
-  { class: 'tlv-toast tlv-toast-primary', tabindex: '0' },
-  [
-    'div',
-    { class: 'toast-message', role: 'status' },
-    ['span', { class: 'tlv-icon tlv-icon-bell', 'aria-hidden': 'true' }],
-    ['p', {}, ['b', {}, 'New dates']],
-    ['p', {}, 'Orientation class dates were added.'],
-  ],
-];
 
 const STATES: State[] = [
   {
@@ -371,10 +329,10 @@ const STATES: State[] = [
     },
   },
   {
-    // No control of the app opens the logout dialog or a notification toast (the menu has no
-    // Logout row and no push service is connected), so their markup is drawn as the dialog
-    // component and the toast stack draw it, to see the theme on them. The stack and its look
-    // come with the first toast: an expired session's, tapped away.
+    // No control of the app opens the logout dialog or a notification toast, so their markup is
+    // drawn as the components draw it (their unit tests compare the real ones with these trees),
+    // to see the theme on them. The stack and its look come with the first toast: an expired
+    // session's, tapped away.
     name: 'logout dialog and notification toast',
     async open(page) {
       await page.addInitScript(
@@ -411,7 +369,7 @@ const STATES: State[] = [
           document.querySelector('.toast-container')!.append(build(toast));
         },
         // As text: the trees' type nests deeper than the page's argument types follow.
-        JSON.stringify([DIALOG, NOTIFICATION]),
+        JSON.stringify([LOGOUT_DIALOG, NOTIFICATION_TOAST]),
       );
       await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
     },

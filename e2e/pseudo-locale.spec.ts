@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { root } from '../scripts/lib.cjs';
+import { root } from '../scripts/paths.cjs';
 import { atRest, expect, expectAccessible, test } from '../testing/fixtures';
 
 /**

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { localDist, startScripts } from '../scripts/lib.cjs';
+import { startScripts } from '../scripts/finish-build.cjs';
+import { localDist } from '../scripts/paths.cjs';
 import { expect, pressBackKey, test } from '../testing/fixtures';
 
 const mainNav = (page: import('@playwright/test').Page) =>

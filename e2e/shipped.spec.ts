@@ -3,7 +3,7 @@ import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { nativeSide, shellFile, withShellBridge } from '../testing/android-shell.cjs';
 import { CHROMIUM_SWITCHES } from '../testing/browser.cjs';
-import { findChromium } from '../scripts/lib.cjs';
+import { findChromium } from '../scripts/chromium.cjs';
 import { readSubmissions } from '../testing/store-read.js';
 import { expect, test } from '../testing/fixtures';
 import { nativeCalls } from '../testing/native-shell';

@@ -12,6 +12,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import './node-version.cjs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
@@ -26,17 +27,12 @@ import {
   benchLongUsernames,
   benchTvnSweep,
 } from './server-bench.mjs';
-import {
-  buildLocal,
-  ensureInstalled,
-  findChromium,
-  freePort,
-  localDist,
-  ngBuild,
-  root,
-  startServer,
-  startScripts,
-} from './lib.cjs';
+import { findChromium } from './chromium.cjs';
+import { startScripts } from './finish-build.cjs';
+import { ensureInstalled } from './install.cjs';
+import { startServer } from './local-server.cjs';
+import { buildLocal, ngBuild } from './ng-build.cjs';
+import { localDist, root } from './paths.cjs';
 
 ensureInstalled();
 if (ngBuild('production', ['--named-chunks', '--stats-json']) !== 0) process.exit(1);
@@ -79,7 +75,7 @@ for (const { code } of LANGUAGES) {
 if (buildLocal() !== 0) process.exit(1);
 const dataDir = mkdtempSync(join(tmpdir(), 'talvo-bench-'));
 const { child, url } = await startServer({
-  PORT: String(await freePort()),
+  PORT: '0',
   DATA_DIR: dataDir,
   STATIC_DIR: localDist,
 });
@@ -88,7 +84,7 @@ const { child, url } = await startServer({
 // tap is measured in the same rounds as this one's.
 const against = process.env.BENCH_AGAINST
   ? await startServer({
-      PORT: String(await freePort()),
+      PORT: '0',
       DATA_DIR: mkdtempSync(join(tmpdir(), 'talvo-bench-against-')),
       STATIC_DIR: process.env.BENCH_AGAINST,
     })

@@ -2,7 +2,10 @@
 // API on a free port. Stopping this script stops both.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { ensureInstalled, root, startServerOrExit } from './lib.cjs';
+import './node-version.cjs';
+import { ensureInstalled } from './install.cjs';
+import { startServerOrExit } from './local-server.cjs';
+import { root } from './paths.cjs';
 
 ensureInstalled();
 const { child: api, url } = await startServerOrExit({

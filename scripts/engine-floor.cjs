@@ -88,29 +88,32 @@ function missing(at = floors()) {
 }
 
 /**
- * The page script that takes them away (for `page.addInitScript`); it leaves what the engine
- * running the test never had, and records what it took in `window.__engineFloor`.
+ * Takes them away, in the page before its own scripts (`page.addInitScript(takeAway, missing())`);
+ * it leaves what the engine running the test never had, and records what it took in
+ * `window.__engineFloor`.
  */
-function removalScript(list = missing()) {
-  return `(() => {
+function takeAway(list) {
   const taken = [];
   const own = (owner, name) => owner != null && Object.prototype.hasOwnProperty.call(owner, name);
-  for (const [path, member, where] of ${JSON.stringify(list)}) {
+  for (const [path, member, where] of list) {
     const owner = path.split('.').reduce((o, key) => (o == null ? o : o[key]), globalThis);
     if (where === 'global') {
       if (own(globalThis, path) && delete globalThis[path]) taken.push(path);
       continue;
     }
     const places =
-      where === 'static' ? [owner] : where === 'prototype' ? [owner?.prototype] : [owner, owner?.prototype];
+      where === 'static'
+        ? [owner]
+        : where === 'prototype'
+          ? [owner?.prototype]
+          : [owner, owner?.prototype];
     // The window's own members sit on the window itself.
     if (path === 'Window') places.push(globalThis);
     for (const place of places) {
       if (own(place, member) && delete place[member]) taken.push(path + '.' + member);
     }
   }
-  Object.defineProperty(window, '__engineFloor', { value: taken });
-})();`;
+  Object.defineProperty(globalThis, '__engineFloor', { value: taken });
 }
 
-module.exports = { floors, missing, removalScript };
+module.exports = { floors, missing, takeAway };

@@ -3,18 +3,21 @@
 // screen, side by side in one run, on Lighthouse's slow-4G figures and on the device shell's.
 // The functions given to page.evaluate and addInitScript run in the page, whose globals these are.
 /* global window, document, MutationObserver */
-import { writeFileSync, rmSync } from 'node:fs';
+import { copyFileSync, writeFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { screenEmulationMetrics, throttling } from 'lighthouse/core/config/constants.js';
 import androidShell from '../testing/android-shell.cjs';
 import { CHROMIUM_SWITCHES } from '../testing/browser.cjs';
-import { PRECOMPRESSED, precompressFile } from './lib.cjs';
+import { root } from './paths.cjs';
+import { PRECOMPRESSED, precompressFile } from './precompress.cjs';
 
 const TILE = 'Talvo DV 2021 Selectees';
 const FORM = '#talvoNumber';
 const REFERENCE = ['bench-reference.html', 'bench-reference.js'];
+/** The reference page's script, copied beside it. */
+const PAGE_SCRIPT = join(root, 'scripts', 'first-tap-reference.js');
 
 const slow4g = throttling.mobileSlow4G;
 export const tapProfiles = {
@@ -34,8 +37,8 @@ export const tapProfiles = {
 
 /**
  * Writes the reference page into the served build: the start screen's markup exactly as the app
- * drew it, without any script of the app, and a few lines of script that swap in the number form
- * as the app drew it after the tap.
+ * drew it, without any script of the app, and a few lines of script (first-tap-reference.js) that
+ * swap in the number form as the app drew it after the tap.
  */
 export async function writeReference({ url, dist, chromiumPath }) {
   const browser = await launch(chromiumPath);
@@ -45,7 +48,7 @@ export async function writeReference({ url, dist, chromiumPath }) {
   await page.locator('.boot-shell').waitFor({ state: 'detached' });
   await page.evaluate(() => document.fonts.ready);
   const start = await page.evaluate(() => {
-    // No app script, and no policy: its Trusted Types rule would refuse the form swap below.
+    // No app script, and no policy: its Trusted Types rule would refuse the reference's form swap.
     document
       .querySelectorAll(
         'script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"]',
@@ -57,22 +60,26 @@ export async function writeReference({ url, dist, chromiumPath }) {
   await page.locator(FORM).waitFor();
   const form = await page.locator('result-cmp').innerHTML();
   await browser.close();
-  const script =
-    `const form = ${JSON.stringify(form)};\n` +
-    `document.addEventListener('click', (event) => {\n` +
-    `  const tile = event.target.closest('button');\n` +
-    `  if (tile && tile.textContent.trim() === ${JSON.stringify(TILE)})\n` +
-    `    document.querySelector('result-cmp').innerHTML = form;\n` +
-    `});\n`;
-  const html = start.replace('</body>', `<script src="${REFERENCE[1]}"></script></body>`);
-  for (const [name, data] of [
-    [REFERENCE[0], html],
-    [REFERENCE[1], script],
-  ]) {
-    writeFileSync(join(dist, name), data);
-    precompressFile(join(dist, name));
-  }
+  const html = referencePage(start, form);
+  writeFileSync(join(dist, REFERENCE[0]), html);
+  copyFileSync(PAGE_SCRIPT, join(dist, REFERENCE[1]));
+  for (const name of REFERENCE) precompressFile(join(dist, name));
   return REFERENCE[0];
+}
+
+/**
+ * The reference page from the start screen's markup: the tile's text and the form's markup go in
+ * as data (JSON, its `<` escaped so that no markup in it can end the element early), then the
+ * page's script.
+ */
+export function referencePage(start, form) {
+  const data = JSON.stringify({ tile: TILE, form }).replaceAll('<', '\\u003c');
+  return start.replace(
+    '</body>',
+    () =>
+      `<script type="application/json" id="reference-data">${data}</script>` +
+      `<script src="${REFERENCE[1]}"></script></body>`,
+  );
 }
 
 export function removeReference(dist) {

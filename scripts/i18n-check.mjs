@@ -6,7 +6,9 @@
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { root, run } from './lib.cjs';
+import './node-version.cjs';
+import { root } from './paths.cjs';
+import { run } from './run.cjs';
 import {
   readUnits,
   TRANSLATED,

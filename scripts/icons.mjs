@@ -4,7 +4,9 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { findChromium, root } from './lib.cjs';
+import './node-version.cjs';
+import { findChromium } from './chromium.cjs';
+import { root } from './paths.cjs';
 
 const logo = readFileSync(join(root, 'src/assets/img/talvo/talvo-logo.svg'), 'utf8');
 const disc = /<circle id="disc"[^>]*\/>/.exec(logo)?.[0];

@@ -10,7 +10,11 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { ensureInstalled, ngBuild, root, run } from './lib.cjs';
+import './node-version.cjs';
+import { ensureInstalled } from './install.cjs';
+import { ngBuild } from './ng-build.cjs';
+import { root } from './paths.cjs';
+import { run } from './run.cjs';
 import {
   UnexpectedProject,
   buildBrowsers,

@@ -10,7 +10,9 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { freePort, root, startServer } from './lib.cjs';
+import './node-version.cjs';
+import { startServer } from './local-server.cjs';
+import { root } from './paths.cjs';
 
 const seconds = (ms) => (ms / 1000).toFixed(1) + ' s';
 
@@ -36,7 +38,7 @@ const PICTURE = 'data/talvo/images/newsfeed/news-1.svg';
 async function ownServer(env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'talvo-bench-api-'));
   const { child, url } = await startServer({
-    PORT: String(await freePort()),
+    PORT: '0',
     DATA_DIR: dataDir,
     STATIC_DIR: dataDir,
     LOG_LEVEL: 'warn',
@@ -257,19 +259,14 @@ export async function benchFirstStart() {
       if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in the clone`);
       return performance.now() - start;
     };
-    // As `npm start` does it on a fresh clone (scripts/lib.cjs).
+    // As `npm start` does it on a fresh clone, with the clone's own scripts.
     const install = timed('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund']);
-    const lib = createRequire(import.meta.url)(join(dir, 'scripts', 'lib.cjs'));
-    const build = timed(process.execPath, [
-      '-e',
-      'process.exit(require("./scripts/lib.cjs").buildLocal())',
-    ]);
+    const build = timed(process.execPath, [join('scripts', 'build.mjs'), 'local']);
+    const load = createRequire(import.meta.url);
+    const { startServer: startClone } = load(join(dir, 'scripts', 'local-server.cjs'));
+    const { localDist } = load(join(dir, 'scripts', 'paths.cjs'));
     const start = performance.now();
-    const { child } = await lib.startServer({
-      PORT: String(await freePort()),
-      DATA_DIR: dataDir,
-      STATIC_DIR: lib.localDist,
-    });
+    const { child } = await startClone({ PORT: '0', DATA_DIR: dataDir, STATIC_DIR: localDist });
     const serverStart = performance.now() - start;
     child.kill('SIGTERM');
     console.log(

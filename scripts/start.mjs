@@ -3,7 +3,11 @@
 // status other than 0 when the server stopped without being asked to.
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
-import { buildLocal, ensureInstalled, localDist, root, startServerOrExit } from './lib.cjs';
+import './node-version.cjs';
+import { ensureInstalled } from './install.cjs';
+import { startServerOrExit } from './local-server.cjs';
+import { buildLocal } from './ng-build.cjs';
+import { localDist, root } from './paths.cjs';
 import ports from '../server/port.js';
 
 /** One log line of the server, shortened for a terminal; other text as it is. */

@@ -4,7 +4,11 @@
 // all up: "N passed, N failed, N skipped".
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildLocal, buildPseudo, ensureInstalled, ngBuild, root, run } from './lib.cjs';
+import './node-version.cjs';
+import { ensureInstalled } from './install.cjs';
+import { buildLocal, buildPseudo, ngBuild } from './ng-build.cjs';
+import { root } from './paths.cjs';
+import { run } from './run.cjs';
 
 ensureInstalled();
 const results = join(root, 'test-results');

@@ -3,10 +3,10 @@
 // virtual display) and Firefox (through its built-in WebDriver BiDi). Both are given the same
 // small set of verbs, so that one walk through the app runs on either.
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freePort } from '../scripts/lib.cjs';
 import { PHONE } from './browser.cjs';
 import { PRELUDE } from './engine-page.mjs';
 
@@ -49,6 +49,22 @@ export const ENGINES = [
 
 function firefoxBinary() {
   return process.env.FIREFOX_PATH ?? which('firefox-esr') ?? which('firefox');
+}
+
+/**
+ * A TCP port that was free a moment ago, for WebKitWebDriver, which cannot be told to pick one
+ * and report it (the web API can: it is started with PORT=0).
+ */
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.unref();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolvePort(port));
+    });
+  });
 }
 
 /** Waits until `ready()` holds, checking every 50 ms, for at most `ms`. */
@@ -99,13 +115,17 @@ async function startDisplay() {
 async function phoneWindow(driver) {
   const first = await driver.getWindowHandle();
   await driver.executeScript(
-    `window.open('about:blank', 'phone', 'popup,width=${PHONE.width},height=${PHONE.height}')`,
+    (width, height) => {
+      window.open('about:blank', 'phone', `popup,width=${width},height=${height}`);
+    },
+    PHONE.width,
+    PHONE.height,
   );
   const phone = (await driver.getAllWindowHandles()).find((handle) => handle !== first);
   if (!phone) throw new Error('WebKit opened no phone-sized window');
   await driver.close();
   await driver.switchTo().window(phone);
-  const width = await driver.executeScript('return innerWidth');
+  const width = await driver.executeScript(() => innerWidth);
   if (width !== PHONE.width) {
     throw new Error(`WebKit shows pages ${width} px wide, not the phone's ${PHONE.width}`);
   }
@@ -172,7 +192,7 @@ async function openWebKit({ dark = false } = {}) {
       const element = await find(css);
       const end = Date.now() + 3_000;
       for (;;) {
-        await driver.executeScript('arguments[0].scrollIntoView({ block: "center" })', element);
+        await driver.executeScript((at) => at.scrollIntoView({ block: 'center' }), element);
         try {
           return await element.click();
         } catch (error) {

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { existsSync } from 'node:fs';
-import { localDist, pseudoDist, startServer } from '../scripts/lib.cjs';
+import { startServer } from '../scripts/local-server.cjs';
+import { localDist, pseudoDist } from '../scripts/paths.cjs';
 import { UNLIMITED_SETTINGS } from './rates.cjs';
 import { shellOrigin, shippedDist, tlsFront, webOrigin } from './shipped-origin';
 

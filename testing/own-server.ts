@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { startServer } from '../scripts/lib.cjs';
+import { startServer } from '../scripts/local-server.cjs';
 import { expect } from './fixtures';
 
 /**

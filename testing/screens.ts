@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
-import { root } from '../scripts/lib.cjs';
+import { LANGUAGES as BUILT_LANGUAGES } from '../scripts/locales.cjs';
+import { root } from '../scripts/paths.cjs';
+import { readUnits } from '../scripts/xliff.cjs';
 import { expect, storedBodies } from './fixtures';
 
 /** Ways into the screens and forms that several browser tests share. */
@@ -279,15 +281,13 @@ const xliffText = (text: string) =>
     .replace(/&(apos|quot|lt|gt|amp);/g, (_, name: string) => ENTITY[name])
     .trim();
 
-function language(code: Language['code']): Language {
-  const locale = { en: 'en-US', fr: 'fr-FR', ar: 'ar-EG' }[code];
+function language({ code, locale }: LanguageTexts): Language {
   if (code === 'en') return { code, locale, t: (source) => source.trim() };
   const file = readFileSync(join(root, 'src', 'locale', `messages.${code}.xlf`), 'utf8');
   const table = new Map(
-    [...file.matchAll(/<source>(.*?)<\/source>\s*<target>(.*?)<\/target>/g)].map((m) => [
-      xliffText(m[1]),
-      xliffText(m[2]),
-    ]),
+    [...readUnits(file).values()]
+      .filter(({ target }) => target !== undefined)
+      .map(({ source, target }) => [xliffText(source), xliffText(target!)]),
   );
   return {
     code,
@@ -300,4 +300,19 @@ function language(code: Language['code']): Language {
   };
 }
 
-export const LANGUAGES: readonly Language[] = (['en', 'fr', 'ar'] as const).map(language);
+/**
+ * The languages the build makes (angular.json's, as the build scripts read them), each with the
+ * texts above: a language built without them, or texts of one not built, stops the test run.
+ */
+export const LANGUAGES: readonly Language[] = BUILT_LANGUAGES.map(({ code }) => {
+  const texts = LANGUAGE_TEXTS.find((entry) => entry.code === code);
+  if (!texts)
+    throw new Error(`testing/screens.ts has no LANGUAGE_TEXTS for the built language ${code}`);
+  return language(texts);
+});
+const unbuilt = LANGUAGE_TEXTS.filter(({ code }) => !LANGUAGES.some((lang) => lang.code === code));
+if (unbuilt.length) {
+  throw new Error(
+    `testing/screens.ts has texts for ${unbuilt.map((t) => t.code)}, which the build does not make`,
+  );
+}

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { connect } from 'node:net';
 import { createServer, type Server } from 'node:tls';
-import { root } from '../scripts/lib.cjs';
+import { root } from '../scripts/paths.cjs';
 
 /** The production build, as `npm run build` leaves it (or another, in E2E_SHIPPED_DIST). */
 export const shippedDist = process.env.E2E_SHIPPED_DIST ?? join(root, 'dist', 'talvo', 'browser');

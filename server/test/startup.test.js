@@ -181,12 +181,12 @@ async function seededFile(dataDir) {
 
 // Permissions do not hold root back: as root, the server is run as nobody for these.
 const asOtherUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
-/** Whether that user can read the server's code: a checkout inside a private folder is closed to it. */
+/**
+ * Whether that user can read the server's code (a checkout inside a private folder is closed to
+ * it): node's syntax check of the entry reads the file and runs nothing.
+ */
 const otherUserReadsServer =
-  spawnSync(process.execPath, ['-e', `require('node:fs').accessSync(${JSON.stringify(ENTRY)})`], {
-    stdio: 'ignore',
-    ...asOtherUser,
-  }).status === 0;
+  spawnSync(process.execPath, ['--check', ENTRY], { stdio: 'ignore', ...asOtherUser }).status === 0;
 
 test('a database the server cannot use is refused at start with one line naming the file, the problem and what to do', async (t) => {
   const cases = [

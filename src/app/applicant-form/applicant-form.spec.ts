@@ -7,6 +7,7 @@ import { ApplicantFieldsComponent } from './applicant-fields.component';
 import { ErrorBannerComponent } from './error-banner.component';
 import { FormFieldComponent } from './form-field.component';
 import { SubmitButtonComponent } from './submit-button.component';
+import { sanitiserWarnings } from '../../testing/sanitiser-warnings';
 
 @Component({
   imports: [
@@ -562,6 +563,7 @@ describe('submit button and error banner', () => {
   });
 
   it('shows sanitised rich text while the error is not empty', async () => {
+    const warned = sanitiserWarnings();
     expect(root.querySelector('[role=alert]')).toBeNull();
     host.error.set(
       '<b>Bad</b> field<script>window.hit = 1</script><img src="x" onerror="window.hit = 1">',
@@ -573,6 +575,7 @@ describe('submit button and error banner', () => {
     expect(banner.querySelector('script')).toBeNull();
     // Pictures belong to news text only.
     expect(banner.querySelector('img')).toBeNull();
+    expect(warned()).toEqual(['markup stripped']);
     host.error.set('');
     await settle();
     expect(root.querySelector('[role=alert]')).toBeNull();

@@ -5,6 +5,7 @@ import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { configuration } from '../services/configuration';
 import { DashboardDetailComponent } from './dashboard-detail.component';
+import { sanitiserWarnings } from '../../testing/sanitiser-warnings';
 
 const FIRST_PAGE = configuration.webapiurl + 'news-feed?pageNumber=1';
 let backend: HttpTestingController | undefined;
@@ -84,6 +85,7 @@ describe('DashboardDetailComponent', () => {
   });
 
   it('shows the whole content as the same sanitised rich text as the list', async () => {
+    const warned = sanitiserWarnings();
     const long = 'w'.repeat(200);
     const content =
       `<p>Dear <b>winners</b> &amp; ${long},</p><script>x()</script>` +
@@ -94,6 +96,7 @@ describe('DashboardDetailComponent', () => {
       `<p>Dear <b>winners</b> &amp; ${long},</p>` +
         'see <a href="https://talvo.example/x" rel="noopener noreferrer">this</a>',
     );
+    expect(warned()).toEqual(['markup stripped']);
   });
 
   it.each([

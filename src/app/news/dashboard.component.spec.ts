@@ -11,6 +11,7 @@ import { NewsItem } from '../services/news-feed.service';
 import { Toasts } from '../services/toasts';
 import { configuration } from '../services/configuration';
 import { DashboardComponent } from './dashboard.component';
+import { sanitiserWarnings } from '../../testing/sanitiser-warnings';
 
 const pageUrl = (page: number) => configuration.webapiurl + 'news-feed?pageNumber=' + page;
 
@@ -241,6 +242,7 @@ describe('DashboardComponent cards', () => {
   }
 
   it('draws title, date, picture and sanitised rich text; only the first picture loads at once', async () => {
+    const warned = sanitiserWarnings();
     const { element, before, cards } = await draw({
       recordsTotal: 2,
       data: [
@@ -271,6 +273,7 @@ describe('DashboardComponent cards', () => {
     const content = first.querySelector('.news-content') as HTMLElement;
     expect(content.querySelector('b')?.textContent).toBe('New');
     expect(content.querySelector('script')).toBeNull();
+    expect(warned()).toEqual(['markup stripped']);
     expect(content.querySelector('[onerror]')).toBeNull();
     expect(first.querySelector('a')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { SCREENS, codeFor, isStartPath, routePath, routeSegments, screenAt } from './route-table';
 import { PlainPathSerializer } from './plain-path-serializer';
+import { ROUTES } from '../shell/menu';
 
 const row = (path: string) => SCREENS.find((r) => r.path === path);
 
@@ -32,6 +33,13 @@ describe('route table', () => {
     ['/honeb', false],
   ])('%j opens the start screen by its own address: %s', (path, start) => {
     expect(isStartPath(path)).toBe(start);
+  });
+
+  it('opens a screen of its own for each row of the bottom bar, not the way to the start', () => {
+    // The bar's rows spell their paths; a renamed screen must not leave one leading to the start.
+    for (const { path } of ROUTES) {
+      expect(isStartPath(path) || screenAt(path) !== null, path).toBe(true);
+    }
   });
 
   it("fetches a whole group's code where it is set up as one, and nothing for the start screen", () => {

@@ -23,17 +23,24 @@ async function draw(text: unknown, pictures = false) {
   // Stands in for an enclosing link, such as a news card's.
   const host = { outerTaps: 0 };
   element.addEventListener('click', () => host.outerTaps++);
-  return { host, element, open };
-}
-
-/** Taps a link as a finger would; answers whether the browser would still follow it. */
-function tap(link: Element): boolean {
-  return link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  // After the directive's own handler on the same element: what it left the browser to follow,
+  // which is then stopped (the test page has no other page to go to).
+  const follows: boolean[] = [];
+  element.firstElementChild!.addEventListener('click', (event) => {
+    follows.push(!event.defaultPrevented);
+    event.preventDefault();
+  });
+  /** Taps a link as a finger would; answers whether the browser would follow it. */
+  const tap = (link: Element): boolean => {
+    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    return follows.at(-1)!;
+  };
+  return { host, element, open, tap };
 }
 
 describe('RichTextDirective', () => {
   it('opens a tapped https link outside the app and keeps the tap from enclosing links', async () => {
-    const { host, element, open } = await draw(
+    const { host, element, open, tap } = await draw(
       '<p>See <a href="https://talvo.example/help" target="_blank">help</a></p>',
     );
     const link = element.querySelector('a')!;
@@ -45,7 +52,7 @@ describe('RichTextDirective', () => {
   });
 
   it('leaves mailto: and tel: links to the device, and taps on text alone', async () => {
-    const { host, element, open } = await draw(
+    const { host, element, open, tap } = await draw(
       '<a href="mailto:help@talvo.example">mail</a> <a href="tel:+15550100">call</a> <b>text</b>',
     );
     const [mail, call] = element.querySelectorAll('a');

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import { sanitiserWarnings } from '../../testing/sanitiser-warnings';
 import { RichTextOptions, sanitizeRichText } from './rich-text';
 
 const clean = (html: string, options?: RichTextOptions) =>
@@ -7,8 +8,11 @@ const clean = (html: string, options?: RichTextOptions) =>
 
 const REL = ' rel="noopener noreferrer"';
 
+const STRIPPED = 'markup stripped';
+
 describe('sanitizeRichText', () => {
-  it.each([
+  // The sanitiser's own warnings are expected where it strips or refuses something, and only there.
+  it.each<[string, string, string, string[]?]>([
     [
       'keeps text-level and block markup',
       '<p><b>a</b> <strong>b</strong> <i>c</i> <em>d</em> <u>e</u><br></p><ul><li>f</li></ul><ol><li>g</li></ol><h2>h</h2><h3>i</h3><h4>j</h4><blockquote>k</blockquote>',
@@ -19,11 +23,12 @@ describe('sanitizeRichText', () => {
       '<div><span>a</span><h1>b</h1><table><tr><td>c</td></tr></table></div>',
       'abc',
     ],
-    ['drops scripts with their text', 'a<script>x()</script><style>p{}</style>b', 'ab'],
+    ['drops scripts with their text', 'a<script>x()</script><style>p{}</style>b', 'ab', [STRIPPED]],
     [
       'drops class, style, id, role and handlers',
       '<p class="modal d-block" style="position:fixed" id="x" role="alert" onclick="x()" title="t">a</p>',
       '<p title="t">a</p>',
+      [STRIPPED],
     ],
     [
       'the overlay is plain text with a plain link',
@@ -34,6 +39,7 @@ describe('sanitizeRichText', () => {
       'links get rel and lose target',
       '<a href="https://t.example/a?b=1&amp;c=2" target="_blank" rel="opener" title="t">l</a>',
       `<a href="https://t.example/a?b=1&amp;c=2" title="t"${REL}>l</a>`,
+      [STRIPPED],
     ],
     [
       'mailto and tel links stay',
@@ -44,15 +50,19 @@ describe('sanitizeRichText', () => {
       'other link schemes become text',
       '<a href="http://t.example">1</a><a href="data:text/html,x">2</a><a href="vbscript:x">3</a><a href="intent://x#Intent;end">4</a><a href="blob:https://t.example/1">5</a><a href="javascript:x()">6</a><a href="/relative">7</a><a href="//e.co">8</a><a href=" https://t.example">9</a><a>10</a>',
       '12345678910',
+      ['address refused: javascript:x()', 'address refused:  https://t.example'],
     ],
     [
       'an encoded scheme is read as the browser would',
       '<a href="&#106;avascript:x()">a</a><a href="&#104;ttps://t.example">b</a>',
       `a<a href="https://t.example"${REL}>b</a>`,
+      ['address refused: javascript:x()'],
     ],
     ['pictures are dropped outside news', '<img src="https://p.example/a.png" alt="a">', ''],
-  ])('%s', (_name, input, expected) => {
+  ])('%s', (_name, input, expected, warnings = []) => {
+    const warned = sanitiserWarnings();
     expect(clean(input)).toBe(expected);
+    expect(warned()).toEqual(warnings);
   });
 
   it.each([

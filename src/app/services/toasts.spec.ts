@@ -1,6 +1,8 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NOTIFICATION_TOAST, toTree } from '../../../testing/drawn-markup';
 import { Toasts } from './toasts';
+import { sanitiserWarnings } from '../../testing/sanitiser-warnings';
 
 describe('Toasts', () => {
   afterEach(() => {
@@ -15,6 +17,7 @@ describe('Toasts', () => {
   const later = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
   it('passes a notification title and body through the rich-text step, links as text', async () => {
+    const warned = sanitiserWarnings();
     await TestBed.inject(Toasts).notification(
       '<i>New</i><script>window.hit = 1</script>',
       '<div class="modal d-block" role="alert">Tap <a href="https://e.example">here</a></div>',
@@ -26,6 +29,13 @@ describe('Toasts', () => {
         '<p><b><i>New</i></b></p><p>Tap here</p>',
     );
     expect(message.getAttribute('role')).toBe('status');
+    expect(warned()).toEqual(['markup stripped']);
+  });
+
+  it('draws a notification as the look test shows it', async () => {
+    await TestBed.inject(Toasts).notification('New dates', 'Orientation class dates were added.');
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(toTree(document.querySelector('app-toast')!)).toEqual(NOTIFICATION_TOAST);
   });
 
   it('reads a session toast as an alert in no other live region, and keeps the newest three', async () => {

@@ -14,6 +14,7 @@ import { BackButtonBridge } from '../device/back-button';
 import { NavbarComponent } from './navbar.component';
 import { Navigation } from '../routing/navigation';
 import { ROUTER_PROVIDERS } from '../routing/routes';
+import { LOGOUT_DIALOG, toTree } from '../../../testing/drawn-markup';
 
 async function boot(path: string) {
   localStorage.clear();
@@ -215,6 +216,11 @@ describe('bars', () => {
         'btn btn-light',
       ]);
       expect(document.activeElement).toBe(buttons[2]);
+    });
+
+    it('draws what the look test shows of it', async () => {
+      const { dialog } = await openDialog();
+      expect(toTree(dialog)).toEqual(LOGOUT_DIALOG);
     });
 
     it.each([
