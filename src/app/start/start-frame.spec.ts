@@ -98,7 +98,7 @@ describe("the hand-over of the frame's copy of the search page", () => {
     page.field('talvoNumber').value = 'TV1002';
     handOverStartCopy();
     dropStartTiles();
-    await removeBootShell();
+    await removeBootShell(true);
     expect(document.querySelector('.boot-shell .start-copy')).not.toBeNull();
     expect(document.querySelector('.boot-shell .tiles')).toBeNull();
 

@@ -3,9 +3,9 @@ import { closeStartCopy, takeStartSubmit } from './start-copy';
 /**
  * Takes the frame index.html painted away once the screen under it can show its own header
  * picture, so the picture never blinks; a picture that does not load within a few seconds does
- * not keep it.
+ * not keep it. On the start screen (`keepCopy`), an open copy of the search page keeps it.
  */
-export async function removeBootShell(): Promise<void> {
+export async function removeBootShell(keepCopy = false): Promise<void> {
   // The app is up: the start script's notice for code that did not arrive is not needed.
   document.querySelector('.start-failed')?.remove();
   const picture = document.querySelector<HTMLImageElement>('app-root img.frame-picture');
@@ -17,8 +17,9 @@ export async function removeBootShell(): Promise<void> {
     ]);
   }
   const shell = document.querySelector<HTMLElement>('.boot-shell');
-  // The copy of the search page stays until the app's own page is drawn, and goes with it.
-  if (shell?.querySelector('.start-copy')) shell.dataset['dropAfterCopy'] = '';
+  // `keepCopy`: the copy of the search page stays until the app's own page is drawn, and goes
+  // with it (see handOverStartCopy).
+  if (keepCopy && shell?.querySelector('.start-copy')) shell.dataset['dropAfterCopy'] = '';
   else shell?.remove();
 }
 

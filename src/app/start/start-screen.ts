@@ -97,7 +97,7 @@ export class StartScreen {
     // The frame's copy of the page a tile's tap opened, into the page now drawn.
     handOverStartCopy();
     dropStartTiles();
-    void removeBootShell();
+    void removeBootShell(true);
     void this.bridge.carryOutStartPresses();
     this.fetchRestSoon();
     // An address changed from outside (the browser's back and forward, a typed address), also
