@@ -218,7 +218,7 @@ test('CORS_ORIGINS is a list of origins with or without blanks around its commas
 });
 
 test('the shells may read the web API and the pictures across origins; other sites may not', async (t) => {
-  const { app } = await startApp(t);
+  const { app } = await startApp(t, { staticDir: fakeBuild(t) });
   const preflight = await app.inject({
     method: 'OPTIONS',
     url: '/talvo/api/customer-profile/getallbyname',
@@ -241,4 +241,19 @@ test('the shells may read the web API and the pictures across origins; other sit
     assert.equal(res.statusCode, 200, url);
     assert.equal(res.headers['access-control-allow-origin'], allowed ? origin : undefined, origin);
   }
+  // The app's own files are for its own pages, and a module import sends its Origin: were a
+  // long-cached chunk to vary by it, each import would revalidate the chunk just fetched.
+  for (const url of ['/main-AB12CD34.js', '/index.html']) {
+    const res = await app.inject({ url, headers: { origin: 'https://localhost' } });
+    assert.equal(res.statusCode, 200, url);
+    assert.equal(res.headers['access-control-allow-origin'], undefined, url);
+    assert.doesNotMatch(String(res.headers.vary ?? ''), /origin/i, url);
+  }
+  // A path the web API does not have still answers the shells readably.
+  const unknown = await app.inject({
+    url: '/talvo/api/no-such-path',
+    headers: { origin: 'https://localhost' },
+  });
+  assert.equal(unknown.statusCode, 404);
+  assert.equal(unknown.headers['access-control-allow-origin'], 'https://localhost');
 });
