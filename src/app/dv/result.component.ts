@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { DeferredCode } from '../start/code-loader';
 import { configuration } from '../services/configuration';
-import { afterNextPaint, takeStartTap } from '../start/start-frame';
+import { afterNextPaint, startCopyStandIn, takeStartTap } from '../start/start-frame';
 import { LazyPageComponent } from '../shell/frame/lazy-page.component';
 import { ScreenFrameComponent } from '../shell/frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../shell/frame/submitted-notice.component';
@@ -65,6 +65,7 @@ export class ResultComponent implements OnInit {
     ['congratulation', 'canadaform', 'nexttime'].includes(this.ctrl.currentPage()),
   );
   protected readonly code = PAGE_CODE;
+  protected readonly standIn = startCopyStandIn;
   protected readonly heading = $localize`DV`;
 
   constructor() {
