@@ -139,6 +139,14 @@ function finishBuild(dir) {
   };
   // Checked before anything is written: a step that stops leaves the folder as it was.
   for (const file of ['index.html', main.file, polyfills?.file]) if (file) tableKey(file);
+  // A prefetched page that no script draws any more (its selector renamed) would go unmarked.
+  const built = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  for (const selector of PREFETCHED_PAGES) {
+    expect(
+      built.some((name) => quotes(readFileSync(join(dir, name), 'utf8'), selector)),
+      `no script draws ${selector}, a page to compile as it arrives (PREFETCHED_PAGES)`,
+    );
+  }
   const write = (name, text) => {
     writeFileSync(join(dir, name), text);
     const key = tableKey(name);

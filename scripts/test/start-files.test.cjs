@@ -30,6 +30,7 @@ const FILES = {
   'index.html': PAGE,
   'polyfills-AB12CD34.js': LOCALE,
   'main-EF56GH78.js': 'export {};\n',
+  'chunk-PAGE.js': 'var s=[["app-dv-search-page"]];\n',
 };
 
 const sha1 = (text) => createHash('sha1').update(text).digest('hex');
@@ -204,6 +205,11 @@ test('the finishing step stops with one line when the build is not as it expects
       'the polyfills are a module',
       (f) => (f['polyfills-AB12CD34.js'] = 'import "./chunk-X.js";' + LOCALE),
       /polyfills-AB12CD34\.js imports or exports/,
+    ],
+    [
+      'the page fetched ahead of its tap is drawn by no script',
+      (f) => delete f['chunk-PAGE.js'],
+      /no script draws app-dv-search-page/,
     ],
     [
       'the worker’s table lacks a start file',
