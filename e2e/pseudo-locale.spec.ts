@@ -230,7 +230,9 @@ async function expectLocalised(page: Page, build: Build, screen: string): Promis
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-const tiles = (page: Page) => page.locator('.tile');
+// The app's own tiles: the start-up frame's stand outside app-root, hidden from the checks above,
+// and are there before the app has drawn anything to check.
+const tiles = (page: Page) => page.locator('app-root .tile');
 const submit = (page: Page) => page.locator('button[type=submit]');
 
 test('the English build names its locale and dates the news in US English', async ({ page }) => {
