@@ -261,17 +261,39 @@ for (const engine of ENGINES) {
     );
 
     walk('starts with the web API gone, from the offline worker', async () => {
+      // Leaving a page while it still fetches code cancels those requests, which Firefox reports
+      // as errors of the worker answering them: each page here is left once it has asked for
+      // nothing for a while (the start screen fetches the search page's code after it is drawn).
       // The worker registers once the first screen works; it controls the pages loaded after.
       await held.s.goto(held.url + '#/result');
       await waitFor('the five tiles', shownCount, 'app-dv-home-page button', 5);
+      await held.s.settled();
       await held.s.reload();
-      await waitFor('the worker holding the app', async () => {
+      await waitFor('the worker running the app', async () => {
         if (!navigator.serviceWorker?.controller) return false;
         const state = await (await fetch('ngsw/state')).text();
         return (
           state.includes('Driver state: NORMAL') && /Latest manifest hash: [0-9a-f]{40}/.test(state)
         );
       });
+      // The worker answers from its table at once and fetches the files it has not seen while
+      // the app is idle: until it holds every one, a start without the web API is a start
+      // without some of the app.
+      const files = await held.s.js(async () => {
+        const manifest = await (await fetch('ngsw.json', { cache: 'no-store' })).json();
+        return manifest.assetGroups.flatMap((group) => group.urls);
+      });
+      await until(
+        () =>
+          held.s.js(async (urls) => {
+            for (const url of urls) if (!(await caches.match(url))) return false;
+            return true;
+          }, files),
+        40_000,
+        'the worker holding every file of the app',
+      );
+      await waitFor('the five tiles again', shownCount, 'app-dv-home-page button', 5);
+      await held.s.settled();
       held.server.child.kill();
       await new Promise((resolve) => held.server.child.once('exit', resolve));
       // Another address, so that the page is loaded afresh rather than only its hash changed.
@@ -413,6 +435,9 @@ function walker(held) {
   const start = async (before = () => {}, arg = null) => {
     await held.s.goto(`${held.url}?load=${++loads}#/result`);
     await tap('app-dv-home-page button', 'Talvo DV 2021 Selectees');
+    // The app's own form: the start-up frame's copy that may stand in while its code comes is
+    // replaced under the driver's hands (its typing carried over, which the browser tests check).
+    await waitFor('the number form', shownCount, 'app-dv-search-page input', 1, true);
     await field('Enter your TVN No.');
     await js(before, arg);
   };

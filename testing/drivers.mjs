@@ -67,6 +67,9 @@ function freePort() {
   });
 }
 
+/** How long a page asks for nothing before it counts as settled. */
+const QUIET_MS = 500;
+
 /** Waits until `ready()` holds, checking every 50 ms, for at most `ms`. */
 export async function until(ready, ms, what) {
   const end = Date.now() + ms;
@@ -185,6 +188,25 @@ async function openWebKit({ dark = false } = {}) {
       driver.executeScript(`${PRELUDE}\nreturn (${fn}).apply(null, arguments)`, ...args),
     // Collected in the page from the walk's first look at it on: the driver hands none over.
     errors: () => driver.executeScript(`${PRELUDE}\nreturn takeErrors()`),
+    // The page has loaded and asked for nothing more for a while. The driver shows no request
+    // in flight, so the page's own list of the files it fetched stands for them.
+    async settled() {
+      let count = -1;
+      let since = Date.now();
+      await until(
+        async () => {
+          const now = await driver.executeScript(() =>
+            document.readyState === 'complete'
+              ? performance.getEntriesByType('resource').length
+              : -1,
+          );
+          if (now !== count) [count, since] = [now, Date.now()];
+          return now >= 0 && Date.now() - since >= QUIET_MS;
+        },
+        15_000,
+        'the page settled',
+      );
+    },
     // As a customer does, the element is first scrolled to the middle, clear of the fixed bars
     // (the driver would scroll it to the edge, under the bottom bar).
     // Something still over it (a closing pop-up, a page in motion) is waited out, for 3 s at most.
@@ -245,6 +267,8 @@ async function openFirefox({ dark = false } = {}) {
       await evaluate('return takeErrors();');
       return errors.splice(0);
     },
+    // The page has loaded and has had no request in flight for a while.
+    settled: () => page.waitForNetworkIdle({ idleTime: QUIET_MS, timeout: 15_000 }),
     click: (css) => page.click(css),
     type: (css, text) => page.type(css, text),
     async close() {
