@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { startScripts } from '../scripts/finish-build.cjs';
@@ -387,5 +387,81 @@ test.describe("the frame's copy of the search page, before the app is up", () =>
     await expect(page.locator('.start-failed')).toBeVisible();
     await expect(field).toBeVisible();
     await expect(field).toHaveValue('TV1001');
+  });
+});
+
+/** The file of the search page's own code (the same name in every language's build). */
+function searchPageFile(): string {
+  const dist = process.env.E2E_DIST ?? localDist;
+  const file = readdirSync(dist).find(
+    (name) =>
+      name.endsWith('.js') && readFileSync(join(dist, name), 'utf8').includes('app-dv-search-page'),
+  );
+  expect(file, 'a chunk of its own holds the search page').toBeTruthy();
+  return file!;
+}
+
+test.describe("the search page's stand-in, while its code is on its way after the app is up", () => {
+  test('answers the tile at once as the page; what was typed, the caret and a Check go to the page, which checks once', async ({
+    page,
+    pageErrors,
+  }) => {
+    const code = await holdRoute(page, `**/${searchPageFile()}`, 'continue');
+    const checks = await holdRoute(page, '**/customer-profile/**', 'continue');
+    await page.goto('/');
+    await expect(page.locator('.boot-shell')).toHaveCount(0);
+    await expect.poll(() => code.count()).toBeGreaterThan(0);
+    await tile(page).click();
+    // Read as the page: focus on its first card, the field by its label and hint.
+    await expect(page.getByRole('region', { name: 'EDV 2021 Result' })).toBeFocused();
+    const field = page.getByRole('textbox', { name: 'Enter your TVN No.' });
+    await expect(field).toHaveAccessibleDescription(/^Your TVN is your Talvo customer number/);
+    await expect(page.locator('app-root .start-copy[data-stand-in]')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Loading...' })).toHaveCount(0);
+    await field.click();
+    await page.keyboard.type('TV1001');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    code.release();
+
+    await expect(page.locator('.start-copy')).toHaveCount(0);
+    const own = page.locator('app-root #talvoNumber');
+    await expect(own).toBeFocused();
+    await expect(own).toHaveValue('TV1001');
+    expect(await own.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(5);
+    await expect.poll(() => checks.count()).toBe(1);
+    checks.release();
+    await expect(page.getByText('Congratulation!!!')).toBeVisible();
+    expect(checks.count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('in the page’s language; a refused load keeps it with what was typed, and Try again brings the page with it', async ({
+    browser,
+  }) => {
+    const { locale, t } = LANGUAGES.find((language) => language.code === 'ar')!;
+    const context = await browser.newContext({
+      viewport: PHONE,
+      baseURL: process.env.E2E_BASE_URL,
+      serviceWorkers: 'block',
+      locale,
+    });
+    const page = await context.newPage();
+    let refuse = true;
+    await page.route(`**/${searchPageFile()}`, (route) =>
+      refuse ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+    );
+    await page.goto('/');
+    await expect(page.locator('.boot-shell')).toHaveCount(0);
+    await page.getByRole('button', { name: t('Talvo DV 2021 Selectees') }).click();
+    const field = page.getByRole('textbox', { name: t('Enter your TVN No.') });
+    await field.fill('TV1002');
+    await expect(page.locator('.code-failed [role="alert"]')).toBeVisible();
+    await expect(field).toHaveValue('TV1002');
+    refuse = false;
+    await page.getByRole('button', { name: t('Try again') }).click();
+    await expect(page.locator('.start-copy')).toHaveCount(0);
+    await expect(page.locator('app-root #talvoNumber')).toHaveValue('TV1002');
+    await context.close();
   });
 });

@@ -1,8 +1,29 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startScripts } from '../scripts/finish-build.cjs';
 import { localDist } from '../scripts/paths.cjs';
 import { expect, pressBackKey, test } from '../testing/fixtures';
+
+/** The built files of the DV number form's page: the chunk with its label and what it imports. */
+function numberFormCode(dist: string, startUp: Set<string>): Set<string> {
+  const scripts = readdirSync(dist).filter((file) => file.endsWith('.js'));
+  const read = (file: string) => readFileSync(join(dist, file), 'utf8');
+  const page = scripts.find(
+    (file) => !startUp.has(file) && read(file).includes('Enter your TVN No.'),
+  );
+  expect(page, 'a chunk of its own holds the number form').toBeTruthy();
+  const files = new Set<string>();
+  const add = (file: string) => {
+    if (files.has(file) || startUp.has(file)) return;
+    files.add(file);
+    for (const [, next] of read(file).matchAll(
+      /(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.m?js)["'`]/g,
+    ))
+      add(next);
+  };
+  add(page!);
+  return files;
+}
 
 const mainNav = (page: import('@playwright/test').Page) =>
   page.getByRole('navigation', { name: 'Main' });
@@ -85,25 +106,35 @@ test.describe('start-up and navigation', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('the start screen and its first taps need only the start-up files; the rest takes over on the first navigation', async ({
+  test('the start screen needs only the start-up files, its number form the code asked for once it stands; the rest takes over on the first navigation', async ({
     page,
     pageErrors,
   }) => {
-    // Every script but those index.html names is held until the first navigation.
-    const index = readFileSync(join(process.env.E2E_DIST ?? localDist, 'index.html'), 'utf8');
-    const startUp = new Set(startScripts(index));
-    let held = 0;
-    let release = () => undefined as void;
-    const released = new Promise<void>((resolve) => (release = resolve));
+    // Every script but those index.html names is held: the number form's until the first tap,
+    // the others until the first navigation.
+    const dist = process.env.E2E_DIST ?? localDist;
+    const startUp = new Set(startScripts(readFileSync(join(dist, 'index.html'), 'utf8')));
+    const form = numberFormCode(dist, startUp);
+    const held = { form: 0, rest: 0 };
+    let releaseForm = () => undefined as void;
+    let releaseRest = () => undefined as void;
+    const formGate = new Promise<void>((resolve) => (releaseForm = resolve));
+    const restGate = new Promise<void>((resolve) => (releaseRest = resolve));
     await page.route('**/*.js', async (route) => {
-      if (startUp.has(new URL(route.request().url()).pathname.slice(1))) return route.continue();
-      held++;
-      await released;
+      const file = new URL(route.request().url()).pathname.slice(1);
+      if (startUp.has(file)) return route.continue();
+      const ofForm = form.has(file);
+      held[ofForm ? 'form' : 'rest']++;
+      await (ofForm ? formGate : restGate);
       await route.continue();
     });
     await page.goto('/');
     await expect(page).toHaveURL(/#\/result$/);
+    await expect(page.getByRole('button', { name: 'Talvo DV 2021 Selectees' })).toBeVisible();
+    // Asked for once the start screen stands, before any tap.
+    await expect.poll(() => held.form).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Talvo DV 2021 Selectees' }).click();
+    releaseForm();
     await expect(page.getByLabel('Enter your TVN No.')).toBeVisible();
     // The back key from the very first moment: the DV screen's own step back, to its home page.
     await pressBackKey(page);
@@ -114,8 +145,8 @@ test.describe('start-up and navigation', () => {
     );
 
     await mainNav(page).getByRole('link', { name: 'Home' }).click();
-    await expect.poll(() => held).toBeGreaterThan(0);
-    release();
+    await expect.poll(() => held.rest).toBeGreaterThan(0);
+    releaseRest();
     await expect(page).toHaveURL(/#\/dashboard$/);
     await expect(page.locator('dashboard-cmp')).toBeAttached();
     await expect(page.locator('result-cmp')).toHaveCount(0);

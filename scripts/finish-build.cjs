@@ -1,10 +1,13 @@
 // Finishes one build folder (one per locale): `node scripts/finish-build.cjs <folder>`.
 'use strict';
-const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } = require('node:fs');
 const { createHash } = require('node:crypto');
 const { join, resolve } = require('node:path');
 
 const EAGER = '//# allFunctionsCalledOnLoad\n';
+// Pages the start screen fetches once it is drawn, ahead of the tap that opens them, by their
+// component's selector: compiled as they arrive, not on that tap.
+const PREFETCHED_PAGES = ['app-dv-search-page'];
 const START = join(__dirname, '..', 'src', 'app', 'start');
 
 /** Angular's output is not what this step rewrites: the build stops with this line. */
@@ -136,6 +139,14 @@ function finishBuild(dir) {
   };
   // Checked before anything is written: a step that stops leaves the folder as it was.
   for (const file of ['index.html', main.file, polyfills?.file]) if (file) tableKey(file);
+  // A prefetched page that no script draws any more (its selector renamed) would go unmarked.
+  const built = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  for (const selector of PREFETCHED_PAGES) {
+    expect(
+      built.some((name) => quotes(readFileSync(join(dir, name), 'utf8'), selector)),
+      `no script draws ${selector}, a page to compile as it arrives (PREFETCHED_PAGES)`,
+    );
+  }
   const write = (name, text) => {
     writeFileSync(join(dir, name), text);
     const key = tableKey(name);
@@ -178,7 +189,32 @@ function finishBuild(dir) {
     const text = readFileSync(join(dir, name), 'utf8');
     if (!text.startsWith(EAGER)) write(name, EAGER + text);
   }
+  for (const name of prefetchedScripts(dir, new Set(startScripts(html)))) {
+    const text = readFileSync(join(dir, name), 'utf8');
+    if (!text.startsWith(EAGER)) write(name, EAGER + text);
+  }
   if (manifest) writeFileSync(ngsw, JSON.stringify(manifest, null, 2));
+}
+
+/** Whether `text` holds `word` as a string (the bundler quotes with any of the three). */
+const quotes = (text, word) => ['"', "'", '`'].some((quote) => text.includes(quote + word + quote));
+
+/** The chunks of the prefetched pages and the chunks they import, but for the start files. */
+function prefetchedScripts(dir, startFiles) {
+  const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const read = (name) => readFileSync(join(dir, name), 'utf8');
+  const found = new Set();
+  const add = (name) => {
+    if (found.has(name) || startFiles.has(name) || !existsSync(join(dir, name))) return;
+    found.add(name);
+    for (const [, next] of read(name).matchAll(
+      /(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.m?js)["'`]/g,
+    ))
+      add(next);
+  };
+  for (const name of scripts)
+    if (PREFETCHED_PAGES.some((selector) => quotes(read(name), selector))) add(name);
+  return found;
 }
 
 module.exports = { finishBuild, inlineScript, startScripts, UnexpectedBuild };

@@ -30,6 +30,7 @@ const FILES = {
   'index.html': PAGE,
   'polyfills-AB12CD34.js': LOCALE,
   'main-EF56GH78.js': 'export {};\n',
+  'chunk-PAGE.js': 'var s=[["app-dv-search-page"]];\n',
 };
 
 const sha1 = (text) => createHash('sha1').update(text).digest('hex');
@@ -117,6 +118,24 @@ test('the finishing step inlines the start script, marks the start files and fol
   }
 });
 
+test('the search page the start screen fetches ahead of its tap is marked with what it imports, and nothing else', async (t) => {
+  const dir = folder(t, (files) => {
+    files['main-EF56GH78.js'] = 'import"./chunk-SHARED.js";export{};\n';
+    files['chunk-PAGE.js'] =
+      'import{a as b}from"./chunk-FORMS.js";var s=[[`app-dv-search-page`]];\n';
+    files['chunk-FORMS.js'] = 'import"./chunk-SHARED.js";export const a=1;\n';
+    files['chunk-SHARED.js'] = 'export{};\n';
+    files['chunk-OTHER.js'] = 'import"./chunk-FORMS.js";var s=[["app-dv-other-page"]];\n';
+  });
+  finishBuild(dir);
+  assertFinished(dir);
+  const marked = fs
+    .readdirSync(dir)
+    .filter((name) => name.startsWith('chunk-') && read(dir, name).startsWith(EAGER));
+  assert.deepEqual(marked.sort(), ['chunk-FORMS.js', 'chunk-PAGE.js', 'chunk-SHARED.js']);
+  for (const name of marked) assert.ok(!read(dir, name).slice(EAGER.length).includes(EAGER));
+});
+
 test("the critical-CSS step's stylesheet swap moves into the inline script and still swaps", async (t) => {
   const swap =
     "<script>document.querySelectorAll('link[data-beasties-media]').forEach(function(l){" +
@@ -186,6 +205,11 @@ test('the finishing step stops with one line when the build is not as it expects
       'the polyfills are a module',
       (f) => (f['polyfills-AB12CD34.js'] = 'import "./chunk-X.js";' + LOCALE),
       /polyfills-AB12CD34\.js imports or exports/,
+    ],
+    [
+      'the page fetched ahead of its tap is drawn by no script',
+      (f) => delete f['chunk-PAGE.js'],
+      /no script draws app-dv-search-page/,
     ],
     [
       'the worker’s table lacks a start file',

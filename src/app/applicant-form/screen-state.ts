@@ -1,5 +1,5 @@
 import { WritableSignal, signal } from '@angular/core';
-import { FormGroup } from '@angular/forms';
+import type { FormGroup } from '@angular/forms';
 import { Observable } from 'rxjs';
 import { errorText, NO_RECORD } from '../services/error-text';
 import { BackButtonSlot } from '../device/back-button';

@@ -352,6 +352,7 @@ describe('DV form pages', () => {
   });
 
   it('carries the selectee names into the orientation form from the congratulation page', async () => {
+    await fromSearchPage();
     ctrl.checkResult(profile({ middleName: 'Tess', dvResult: 1 }));
     await settle();
     expect(text($('.alert-success'))).toBe('Congratulation!!!');
@@ -363,7 +364,14 @@ describe('DV form pages', () => {
     ).toEqual(['Ona', 'Tess', 'Berk']);
   });
 
+  /** A check's answer comes from the search page, whose code brings the forms. */
+  async function fromSearchPage(): Promise<void> {
+    ctrl.goTalvoCheck();
+    await settle();
+  }
+
   async function openCanada(): Promise<void> {
+    await fromSearchPage();
     ctrl.checkResult(profile({ dvResult: 0, canApplyForCanada: 1 }));
     await settle();
   }

@@ -9,19 +9,22 @@ import {
 } from '@angular/core';
 import { DeferredCode } from '../start/code-loader';
 import { configuration } from '../services/configuration';
-import { afterNextPaint, takeStartTap } from '../start/start-frame';
+import { afterNextPaint, startCopyStandIn, takeStartTap } from '../start/start-frame';
 import { LazyPageComponent } from '../shell/frame/lazy-page.component';
 import { ScreenFrameComponent } from '../shell/frame/screen-frame.component';
 import { SubmittedNoticeComponent } from '../shell/frame/submitted-notice.component';
 import { DvHomePageComponent } from './pages/home-page.component';
-import { DvSearchPageComponent } from './pages/search-page.component';
 import { ResultController } from './result.controller';
 
 /**
- * The form pages carry the calendar, so their code loads when first shown; the outcome pages'
- * code loads as soon as the customer leaves the home page.
+ * The number form's page, with the forms' code, comes right after the home page is first drawn
+ * (the start screen shows no form); the other form pages carry the calendar, so their code loads
+ * when first shown; the outcome pages' code loads as soon as the customer leaves the home page.
  */
 const PAGE_CODE = {
+  search: new DeferredCode(() =>
+    import('./pages/search-page.component').then((m) => m.DvSearchPageComponent),
+  ),
   congratulation: new DeferredCode(() =>
     import('./pages/outcome-pages').then((m) => m.DvCongratulationPageComponent),
   ),
@@ -46,15 +49,14 @@ const PAGE_CODE = {
 @Component({
   // The DV screen is named "result" (route and selector) by the screen contract.
   selector: 'result-cmp',
-  imports: [
-    ScreenFrameComponent,
-    LazyPageComponent,
-    SubmittedNoticeComponent,
-    DvHomePageComponent,
-    DvSearchPageComponent,
-  ],
+  imports: [ScreenFrameComponent, LazyPageComponent, SubmittedNoticeComponent, DvHomePageComponent],
   providers: [ResultController],
   templateUrl: './result.component.html',
+  styles: `
+    .slot-without-box {
+      display: contents;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResultComponent implements OnInit {
@@ -63,9 +65,12 @@ export class ResultComponent implements OnInit {
     ['congratulation', 'canadaform', 'nexttime'].includes(this.ctrl.currentPage()),
   );
   protected readonly code = PAGE_CODE;
+  protected readonly standIn = startCopyStandIn;
   protected readonly heading = $localize`DV`;
 
   constructor() {
+    // The page the home page's first tile opens: here before that tap, as a rule.
+    afterNextPaint(() => void PAGE_CODE.search.load());
     effect(() => {
       // After the page the customer opened is on the screen, not before it.
       if (this.ctrl.currentPage() !== 'home')

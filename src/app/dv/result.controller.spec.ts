@@ -6,6 +6,7 @@ import { BackButtonBridge } from '../device/back-button';
 import { configuration } from '../services/configuration';
 import { setupController, verifyController } from '../../testing/screen-testing';
 import { equalsOne } from './customer-profile';
+import * as dvForms from './dv-forms';
 import { CustomerProfile, DvPage, ResultController, TVN_NOT_FOUND } from './result.controller';
 
 const api = configuration.webapiurl;
@@ -35,10 +36,10 @@ const rows = (n: number, from = 0) =>
 
 function setup() {
   const outside = { open: vi.fn(() => Promise.resolve()) };
-  return {
-    ...setupController(ResultController, [{ provide: OutsideBrowser, useValue: outside }]),
-    outside,
-  };
+  const set = setupController(ResultController, [{ provide: OutsideBrowser, useValue: outside }]);
+  // As the first page with a form does.
+  set.ctrl.useForms(dvForms);
+  return { ...set, outside };
 }
 
 /** Failure answers as the web API gives them; the pipeline turns them into error values. */
@@ -90,7 +91,10 @@ describe('ResultController', () => {
       totalPageNumber: 1,
       talvoToken: null,
     });
-    expect(ctrl.canadaForm.getRawValue()).toMatchObject({ givenIlets: false, giveWithUs: false });
+    // Every page with a form asks for the forms; a visit builds them once, typed values stay.
+    ctrl.canadaForm.controls.firstName.setValue('Ama');
+    ctrl.useForms(dvForms);
+    expect(ctrl.canadaForm.controls.firstName.value).toBe('Ama');
 
     const slot = TestBed.inject(BackButtonBridge).resultComponentReference!;
     expect(slot.component).toBe(ctrl);

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { FormGroup } from '@angular/forms';
+import type { FormGroup } from '@angular/forms';
 import { INTERNAL_ERROR, isHttpFailure } from '../services/error-value';
 import { errorText, NO_RECORD } from '../services/error-text';
 import { isRecord } from '../services/json';
@@ -9,7 +9,7 @@ import { BackButtonBridge } from '../device/back-button';
 import { FormState, backSlot, formState, submitForm } from '../applicant-form/screen-state';
 import { plainTyped } from '../applicant-form/typed-text';
 import { equalsOne, namesOf, readProfile } from './customer-profile';
-import * as dvForms from './dv-forms';
+import type * as dvForms from './dv-forms';
 
 export type { CustomerProfile } from '../services/result.service';
 
@@ -75,11 +75,13 @@ export class ResultController {
   /** The TVN the last check did not find, as it was sent; null after any other answer. */
   readonly notFoundNumber = signal<string | null>(null);
 
+  // Built by `useForms` when the first page with a form is drawn.
   resultForm!: dvForms.ResultForm;
   searchForm!: dvForms.SearchForm;
   canadaForm!: dvForms.CanadaForm;
   nextProcessForm!: dvForms.NextProcessForm;
   registrationForm!: dvForms.RegistrationForm;
+  private hasForms = false;
 
   /** The profile `checkResult` chose a page for; its names carry into the orientation form. */
   private lastProfile: CustomerProfile | null = null;
@@ -91,12 +93,26 @@ export class ResultController {
   }
 
   initialise(): void {
-    this.resultForm = dvForms.resultFormGroup();
-    this.searchForm = dvForms.searchFormGroup();
-    this.canadaForm = dvForms.canadaFormGroup();
-    this.nextProcessForm = dvForms.nextProcessFormGroup();
-    this.registrationForm = dvForms.registrationFormGroup();
-    this.setValidators();
+    // Nothing before the home page: the forms come with the pages that show one (useForms).
+  }
+
+  /**
+   * Builds the screen's five forms from `forms` (dv-forms.ts), once per visit. Each page that
+   * shows a form calls it as it is made: the forms' code comes with those pages, so the start
+   * screen, which shows none, goes without it.
+   */
+  useForms(forms: typeof dvForms): void {
+    if (this.hasForms) return;
+    this.hasForms = true;
+    this.resultForm = forms.resultFormGroup();
+    this.searchForm = forms.searchFormGroup();
+    this.canadaForm = forms.canadaFormGroup();
+    this.nextProcessForm = forms.nextProcessFormGroup();
+    this.registrationForm = forms.registrationFormGroup();
+    // `iletsMark`'s required check follows `givenIlets`.
+    forms.linkIletsMark(this.canadaForm);
+    // Every way to a page with a form passes `resetPage`: the forms start as it leaves them.
+    this.emptyForms();
   }
 
   onSubmit(): void {
@@ -235,7 +251,7 @@ export class ResultController {
   resetPage(): void {
     this.checkedNumber.set(null);
     const { tvnCheck, canada, nextProcess } = this.states;
-    for (const form of [this.resultForm, this.canadaForm, this.nextProcessForm]) form.reset();
+    this.emptyForms();
     for (const state of [tvnCheck, canada, nextProcess]) state.submitted.set(false);
     for (const state of Object.values(this.states)) state.error.set(null);
   }
@@ -252,9 +268,10 @@ export class ResultController {
     else this.backButton.stepBack();
   }
 
-  /** Links `iletsMark`'s required check to `givenIlets`. */
-  setValidators(): void {
-    dvForms.linkIletsMark(this.canadaForm);
+  /** Forms not built yet are emptied as they are built. */
+  private emptyForms(): void {
+    if (!this.hasForms) return;
+    for (const form of [this.resultForm, this.canadaForm, this.nextProcessForm]) form.reset();
   }
 
   private goFromHome(page: DvPage): void {

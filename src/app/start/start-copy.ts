@@ -27,11 +27,7 @@ export function openStartCopy(document: CopyDocument): boolean {
   const copy = parts.querySelector<HTMLElement>('.start-copy');
   if (!back || !copy) return false;
   back.addEventListener('click', () => closeStartCopy(document));
-  copy.addEventListener('submit', (event) => {
-    event.preventDefault();
-    const forms = Array.prototype.slice.call(copy.querySelectorAll('form')) as Element[];
-    root.dataset[SUBMIT] = String(forms.indexOf(event.target as Element));
-  });
+  keepSubmits(copy, root);
   showCopy(shell, true);
   bar.append(back);
   tiles.after(copy);
@@ -39,6 +35,18 @@ export function openStartCopy(document: CopyDocument): boolean {
   // Where the app puts it after the tile's tap: on the page's first card.
   copy.querySelector<HTMLElement>('.page-card')?.focus({ preventScroll: true });
   return true;
+}
+
+/**
+ * A form sent in a copy of the page is kept, not sent: which one it was, the last one, until the
+ * app's own page carries it out (`takeStartSubmit`).
+ */
+export function keepSubmits(copy: HTMLElement, root: HTMLElement): void {
+  copy.addEventListener('submit', (event) => {
+    event.preventDefault();
+    const forms = Array.prototype.slice.call(copy.querySelectorAll('form')) as Element[];
+    root.dataset[SUBMIT] = String(forms.indexOf(event.target as Element));
+  });
 }
 
 /**

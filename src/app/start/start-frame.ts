@@ -1,4 +1,4 @@
-import { closeStartCopy, takeStartSubmit } from './start-copy';
+import { closeStartCopy, keepSubmits, takeStartSubmit } from './start-copy';
 
 /**
  * Takes the frame index.html painted away once the screen under it can show its own header
@@ -17,6 +17,7 @@ export async function removeBootShell(keepCopy = false): Promise<void> {
     ]);
   }
   const shell = document.querySelector<HTMLElement>('.boot-shell');
+  startCopyTemplate();
   // `keepCopy`: the copy of the search page stays until the app's own page is drawn, and goes
   // with it (see handOverStartCopy).
   if (keepCopy && shell?.querySelector('.start-copy')) shell.dataset['dropAfterCopy'] = '';
@@ -24,20 +25,25 @@ export async function removeBootShell(keepCopy = false): Promise<void> {
 }
 
 /**
- * Hands the start-up frame's copy of the DV search page (start-copy.ts) over to the app's own
- * page, once that is drawn: what was typed goes into its fields (as typing does, through the
+ * Hands the start-up frame's copy of the DV search page (start-copy.ts), or the app's stand-in
+ * for it (`startCopyStandIn`), over to the app's own page, once that is drawn: what was typed goes into its fields (as typing does, through the
  * input event its forms listen to), the focus to the same control (a field keeps its caret and
  * selection, and the phone's keyboard stays up: the focus moves from field to field, never to
  * the page), and a form sent in the copy is sent once, with what was typed. Does nothing while
  * the app's page is not drawn yet, or when no copy stands.
  */
 export function handOverStartCopy(): void {
-  const copy = document.querySelector<HTMLElement>('.boot-shell .start-copy');
+  const copy =
+    document.querySelector<HTMLElement>('.boot-shell .start-copy') ??
+    document.querySelector<HTMLElement>('app-root .start-copy[data-stand-in]');
   const page = document.querySelector<HTMLElement>('app-root .frame-page');
   if (!copy || !page) return;
   const fields = [...copy.querySelectorAll('input')];
+  // The app's page only: a stand-in copy stands in it too, just before it.
+  const own = <T extends Element>(selector: string) =>
+    [...page.querySelectorAll<T>(selector)].filter((element) => !copy.contains(element));
   const ours = (field: HTMLInputElement) =>
-    page.querySelector<HTMLInputElement>(`input#${CSS.escape(field.id)}`);
+    own<HTMLInputElement>(`input#${CSS.escape(field.id)}`)[0];
   if (fields.length === 0 || !fields.every(ours)) return;
   for (const field of fields) {
     const own = ours(field)!;
@@ -46,7 +52,7 @@ export function handOverStartCopy(): void {
     own.dispatchEvent(new Event('input', { bubbles: true }));
   }
   const active = document.activeElement;
-  const focused = counterpart(active, copy, page);
+  const focused = counterpart(active, copy, own);
   if (focused) {
     focused.focus({ preventScroll: true });
     if (active instanceof HTMLInputElement && focused instanceof HTMLInputElement)
@@ -57,9 +63,40 @@ export function handOverStartCopy(): void {
       );
   }
   const sent = takeStartSubmit(document);
-  closeStartCopy(document);
+  if (copy.matches('[data-stand-in]')) copy.remove();
+  else closeStartCopy(document);
+  startCopyTemplate();
   document.querySelector('.boot-shell[data-drop-after-copy]')?.remove();
-  if (sent !== null) submitOf(page.querySelectorAll('form')[sent])?.click();
+  if (sent !== null) submitOf(own('form')[sent])?.click();
+}
+
+let copyTemplate: HTMLTemplateElement | null = null;
+
+/** index.html's copy of the search page, kept once the start-up frame that holds it is gone. */
+function startCopyTemplate(): HTMLTemplateElement | null {
+  return (copyTemplate ??= document.querySelector<HTMLTemplateElement>(
+    '.boot-shell .start-copy-template',
+  ));
+}
+
+/**
+ * The search page's stand-in while its code is on its way, for a page the app opened itself:
+ * the cards of index.html's copy of it (in the page's language; the screen draws its own bar and
+ * heading), keeping a form sent in it for `handOverStartCopy` as the frame's copy does. Null
+ * when there is no copy, or when the frame's copy stands: that one is the page then.
+ */
+export function startCopyStandIn(): HTMLElement | null {
+  const root = document.documentElement;
+  const template = startCopyTemplate();
+  if (!template || root.dataset['startCopy'] != null) return null;
+  const copy = template.content.querySelector('.start-copy')?.cloneNode(true);
+  if (!(copy instanceof HTMLElement)) return null;
+  copy.querySelector('h1')?.remove();
+  copy.dataset['standIn'] = '';
+  // A form kept by an earlier stand-in that went unsent is not this one's.
+  delete root.dataset['startSubmit'];
+  keepSubmits(copy, root);
+  return copy;
 }
 
 const submitOf = (form: Element | undefined) =>
@@ -69,18 +106,15 @@ const submitOf = (form: Element | undefined) =>
 function counterpart(
   active: Element | null,
   copy: HTMLElement,
-  page: HTMLElement,
+  own: (selector: string) => HTMLElement[],
 ): HTMLElement | null {
   if (!active) return null;
   if (active.matches('.boot-shell .topbar-back'))
     return document.querySelector<HTMLElement>('app-root .topbar-back');
   if (!copy.contains(active)) return null;
-  if (active instanceof HTMLInputElement)
-    return page.querySelector<HTMLElement>(`input#${CSS.escape(active.id)}`);
+  if (active instanceof HTMLInputElement) return own(`input#${CSS.escape(active.id)}`)[0] ?? null;
   const same = (selector: string, element: Element) =>
-    page.querySelectorAll<HTMLElement>(selector)[
-      [...copy.querySelectorAll(selector)].indexOf(element)
-    ];
+    own(selector)[[...copy.querySelectorAll(selector)].indexOf(element)];
   if (active.matches('.page-card')) return same('.page-card', active) ?? null;
   const form = active.closest('form');
   return form && active.matches('[type=submit]') ? submitOf(same('form', form)) : null;

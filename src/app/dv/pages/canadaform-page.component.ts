@@ -8,6 +8,7 @@ import {
 } from '../../applicant-form';
 import { TEXT_TOO_LONG } from '../../applicant-form/applicant-controls';
 import { PageCardComponent } from '../../shell/frame/page-card.component';
+import * as dvForms from '../dv-forms';
 import { ResultController } from '../result.controller';
 
 /** Value sent → text shown; the values go to the web API exactly as written. */
@@ -65,6 +66,10 @@ export class DvCanadaformPageComponent {
     band: $localize`Enter a mark from 0 to 9`,
   };
   protected readonly educationMessages = { required: $localize`Education is required` };
+
+  constructor() {
+    this.ctrl.useForms(dvForms);
+  }
 
   protected get givenIlets(): boolean {
     return !!this.ctrl.canadaForm.controls.givenIlets.value;

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ApplicantFormComponent } from '../../applicant-form';
 import { PageCardComponent } from '../../shell/frame/page-card.component';
+import * as dvForms from '../dv-forms';
 import { ResultController } from '../result.controller';
 
 /** The free online orientation class sign-up. */
@@ -22,4 +23,8 @@ import { ResultController } from '../result.controller';
 export class DvNextProcessPageComponent {
   protected readonly ctrl = inject(ResultController);
   protected readonly title = $localize`EDV 2021 Selectees please fill up below form to take Free Online Orientation Class.`;
+
+  constructor() {
+    this.ctrl.useForms(dvForms);
+  }
 }

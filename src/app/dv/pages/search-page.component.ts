@@ -27,6 +27,7 @@ import {
 import { SubmitButtonComponent } from '../../applicant-form/submit-button.component';
 import { LoadingIndicatorComponent } from '../../shell/frame/loading-indicator.component';
 import { PageCardComponent } from '../../shell/frame/page-card.component';
+import * as dvForms from '../dv-forms';
 import { ResultController, TVN_NOT_FOUND } from '../result.controller';
 import { DvRememberedNumbersComponent } from './remembered-numbers.component';
 import { plural } from '../../services/plural';
@@ -96,6 +97,7 @@ export class DvSearchPageComponent {
   });
 
   constructor() {
+    this.ctrl.useForms(dvForms);
     // Drawn after the start-up frame answered the tile's tap with its copy of this page: what
     // was typed and pressed there comes here (when drawn in the app's first frame, the start
     // screen has handed it over already).

@@ -26,7 +26,7 @@ const INDICATOR_DELAY_MS = 150;
   template: `
     @if (stuck() || code().state() === 'failed') {
       <app-load-failed class="code-failed" [message]="failedText" (retry)="retry()" />
-    } @else if (slow()) {
+    } @else if (slow() && indicator()) {
       <app-loading-indicator />
     }
   `,
@@ -34,6 +34,8 @@ const INDICATOR_DELAY_MS = 150;
 })
 export class CodeStateComponent implements OnInit {
   readonly code = input.required<DeferredCode>();
+  /** False where a stand-in shows the page meanwhile: then only a failure is shown. */
+  readonly indicator = input(true);
   protected readonly stuck = computed(() => this.code().state() === 'broken');
   protected readonly slow = signal(false);
   protected get failedText(): string {

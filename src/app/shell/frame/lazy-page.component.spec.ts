@@ -18,18 +18,20 @@ class TestPageComponent {
   providers: [PageState],
   template: `
     @if (shown()) {
-      <app-lazy-page [code]="code" />
+      <app-lazy-page [code]="code" [standIn]="standIn" />
     }
   `,
 })
 class HostComponent {
   readonly shown = signal(true);
   code!: DeferredCode<Type<unknown>>;
+  standIn?: () => HTMLElement | null;
 }
 
-function mount(load: () => Promise<Type<unknown>>) {
+function mount(load: () => Promise<Type<unknown>>, standIn?: () => HTMLElement | null) {
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.code = new DeferredCode(load);
+  fixture.componentInstance.standIn = standIn;
   return { fixture, root: fixture.nativeElement as HTMLElement };
 }
 
@@ -137,5 +139,38 @@ describe('LazyPageComponent', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('with a stand-in: it is the page, with no spinner; a failed load keeps it and what was typed beside Try again; the page replaces it', async () => {
+    let fail!: (error: unknown) => void;
+    const load = vi
+      .fn<() => Promise<Type<unknown>>>()
+      .mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValue(TestPageComponent);
+    const standIn = () => {
+      const copy = document.createElement('div');
+      copy.className = 'stand-in';
+      copy.append(document.createElement('input'));
+      return copy;
+    };
+    const { fixture, root } = mount(load, standIn);
+    fixture.detectChanges();
+    const field = root.querySelector<HTMLInputElement>('.stand-in input')!;
+    field.value = 'TV10';
+    await new Promise((r) => setTimeout(r, 200));
+    fixture.detectChanges();
+    expect(spinner(root)).toBeNull();
+
+    fail(new CodeLoadError(new TypeError('Failed to fetch')));
+    await fixture.whenStable();
+    expect(root.querySelector('[role="alert"]')).not.toBeNull();
+    expect(root.querySelector('.stand-in input')).toBe(field);
+    expect(field.value).toBe('TV10');
+
+    tryAgain(root)!.click();
+    await fixture.whenStable();
+    expect(root.querySelector('.page')?.textContent).toBe('from the screen');
+    expect(root.querySelector('.stand-in')).toBeNull();
+    expect(root.querySelector('[role="alert"]')).toBeNull();
   });
 });
