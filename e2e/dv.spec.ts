@@ -60,6 +60,27 @@ test.describe('DV screen', () => {
     await expectAccessible(page, 'home');
   });
 
+  test('a page whose code comes later stands where one drawn with the screen does', async ({
+    page,
+  }) => {
+    // From the bottom of the header picture to the top of the page's first tile or card.
+    const below = (css: string) =>
+      page.evaluate((first) => {
+        const header = document.querySelector('result-cmp .frame-header')!;
+        const top = document.querySelector(first)!.getBoundingClientRect().top;
+        return Math.round(top - header.getBoundingClientRect().bottom);
+      }, css);
+    await page.goto('/#/result');
+    await expect(page.locator('app-dv-home-page button')).toHaveCount(5);
+    const home = await below('app-dv-home-page button');
+    await checkTvn(page, 'TV1001');
+    await expect(page.getByText('Congratulation!!!')).toBeVisible();
+    expect(await below('app-dv-congratulation-page app-page-card')).toBe(home);
+    await backArrow(page).click();
+    await expect(page.getByLabel('Enter your TVN No.')).toBeVisible();
+    expect(await below('app-dv-search-page app-page-card')).toBe(home);
+  });
+
   test('the search page: field messages, the TVN banner and no record found', async ({ page }) => {
     await openSearch(page);
     await expect(backArrow(page)).toBeVisible();

@@ -52,11 +52,6 @@ const PAGE_CODE = {
   imports: [ScreenFrameComponent, LazyPageComponent, SubmittedNoticeComponent, DvHomePageComponent],
   providers: [ResultController],
   templateUrl: './result.component.html',
-  styles: `
-    .slot-without-box {
-      display: contents;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResultComponent implements OnInit {

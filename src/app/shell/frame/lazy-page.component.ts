@@ -35,6 +35,14 @@ import { PageArrival } from './page-arrival';
       <app-code-state [code]="code()" [indicator]="!standingIn" />
     }
   `,
+  // The page is drawn beside this element, not in it: a box of its own would take a place
+  // (and a gap) in the page's column, and the page would stand lower than it does when drawn
+  // with the screen.
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LazyPageComponent implements OnInit {
