@@ -127,7 +127,11 @@ for (const engine of ENGINES) {
           async () => (place = await held.s.js(placeOf, email)).focused && place.clear,
           5_000,
           'Email focused and clear of the bars',
-        ).catch(() => assert.fail(`Email after Submit: focused ${place?.focused}, ${place?.at}`));
+        ).catch(() =>
+          assert.fail(
+            `Email after Submit: focused ${place?.focused} (on ${place?.focusedOn}), ${place?.at}`,
+          ),
+        );
       },
     );
 
@@ -472,8 +476,10 @@ function placeOf(selector) {
   const label = element.labels?.[0]?.getBoundingClientRect() ?? box;
   const top = document.querySelector('.topbar')?.getBoundingClientRect().bottom ?? 0;
   const bottom = document.querySelector('nav.appbar')?.getBoundingClientRect().top ?? innerHeight;
+  const active = document.activeElement;
   return {
-    focused: document.activeElement === element,
+    focused: active === element,
+    focusedOn: active?.labels?.[0]?.innerText.trim() || active?.tagName.toLowerCase() || 'nothing',
     clear: box.top >= top && box.bottom <= bottom && label.top >= top,
     at: `field ${Math.round(box.top)}–${Math.round(box.bottom)}, label from ${Math.round(label.top)}, free ${Math.round(top)}–${Math.round(bottom)}`,
   };
