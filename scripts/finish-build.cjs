@@ -139,14 +139,7 @@ function finishBuild(dir) {
   };
   // Checked before anything is written: a step that stops leaves the folder as it was.
   for (const file of ['index.html', main.file, polyfills?.file]) if (file) tableKey(file);
-  // A prefetched page that no script draws any more (its selector renamed) would go unmarked.
-  const built = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  for (const selector of PREFETCHED_PAGES) {
-    expect(
-      built.some((name) => quotes(readFileSync(join(dir, name), 'utf8'), selector)),
-      `no script draws ${selector}, a page to compile as it arrives (PREFETCHED_PAGES)`,
-    );
-  }
+  const prefetched = prefetchedScripts(dir, new Set(startScripts(html)));
   const write = (name, text) => {
     writeFileSync(join(dir, name), text);
     const key = tableKey(name);
@@ -184,36 +177,49 @@ function finishBuild(dir) {
   write('index.html', html.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`));
   html = readFileSync(index, 'utf8');
 
+  const markEager = (name) => {
+    const text = readFileSync(join(dir, name), 'utf8');
+    if (!text.startsWith(EAGER)) write(name, EAGER + text);
+  };
   for (const name of startScripts(html)) {
     expect(existsSync(join(dir, name)), `the start script imports ${name}, which is missing`);
-    const text = readFileSync(join(dir, name), 'utf8');
-    if (!text.startsWith(EAGER)) write(name, EAGER + text);
+    markEager(name);
   }
-  for (const name of prefetchedScripts(dir, new Set(startScripts(html)))) {
-    const text = readFileSync(join(dir, name), 'utf8');
-    if (!text.startsWith(EAGER)) write(name, EAGER + text);
-  }
+  for (const name of prefetched) markEager(name);
   if (manifest) writeFileSync(ngsw, JSON.stringify(manifest, null, 2));
 }
 
 /** Whether `text` holds `word` as a string (the bundler quotes with any of the three). */
 const quotes = (text, word) => ['"', "'", '`'].some((quote) => text.includes(quote + word + quote));
 
-/** The chunks of the prefetched pages and the chunks they import, but for the start files. */
+/**
+ * The chunks of the prefetched pages and the chunks they import, but for the start files. A
+ * prefetched page that no script draws any more (its selector renamed) stops the build: it
+ * would silently go unmarked.
+ */
 function prefetchedScripts(dir, startFiles) {
-  const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const read = (name) => readFileSync(join(dir, name), 'utf8');
+  const texts = new Map(
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => [name, readFileSync(join(dir, name), 'utf8')]),
+  );
   const found = new Set();
   const add = (name) => {
-    if (found.has(name) || startFiles.has(name) || !existsSync(join(dir, name))) return;
+    if (found.has(name) || startFiles.has(name) || !texts.has(name)) return;
     found.add(name);
-    for (const [, next] of read(name).matchAll(
-      /(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.m?js)["'`]/g,
-    ))
+    for (const [, next] of texts
+      .get(name)
+      .matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.m?js)["'`]/g))
       add(next);
   };
-  for (const name of scripts)
-    if (PREFETCHED_PAGES.some((selector) => quotes(read(name), selector))) add(name);
+  for (const selector of PREFETCHED_PAGES) {
+    const pages = [...texts.keys()].filter((name) => quotes(texts.get(name), selector));
+    expect(
+      pages.length > 0,
+      `no script draws ${selector}, a page to compile as it arrives (PREFETCHED_PAGES)`,
+    );
+    pages.forEach(add);
+  }
   return found;
 }
 
