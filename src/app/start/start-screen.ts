@@ -22,7 +22,7 @@ import {
 } from '../routing/route-table';
 import { ScreenCode } from '../shell/screen-code';
 import { loadCode, markStarted } from './code-loader';
-import { afterNextPaint, dropStartTiles, handOverStartCopy, removeBootShell } from './start-frame';
+import { afterNextPaint, dropStartTiles, removeBootShell } from './start-frame';
 
 /** How long the start screen waits for a first input before it fetches the rest of the app. */
 const FETCH_REST_AFTER_MS = 4000;
@@ -94,8 +94,6 @@ export class StartScreen {
       return;
     }
     markStarted();
-    // The frame's copy of the page a tile's tap opened, into the page now drawn.
-    handOverStartCopy();
     dropStartTiles();
     void removeBootShell(true);
     void this.bridge.carryOutStartPresses();

@@ -98,9 +98,8 @@ export class DvSearchPageComponent {
 
   constructor() {
     this.ctrl.useForms(dvForms);
-    // Drawn after the start-up frame answered the tile's tap with its copy of this page: what
-    // was typed and pressed there comes here (when drawn in the app's first frame, the start
-    // screen has handed it over already).
+    // The start-up frame's copy of this page, or the stand-in for it while this code came: what
+    // was typed and pressed there comes here once this page is drawn.
     afterNextRender(() => handOverStartCopy());
     const injector = inject(Injector);
     let searching = false;
