@@ -109,8 +109,7 @@ export class ResultController {
     this.canadaForm = forms.canadaFormGroup();
     this.nextProcessForm = forms.nextProcessFormGroup();
     this.registrationForm = forms.registrationFormGroup();
-    // `iletsMark`'s required check follows `givenIlets`.
-    forms.linkIletsMark(this.canadaForm);
+    this.setValidators(forms);
     // Every way to a page with a form passes `resetPage`: the forms start as it leaves them.
     this.emptyForms();
   }
@@ -266,6 +265,11 @@ export class ResultController {
     void event; // the key press carries nothing the screen needs
     if (this.currentPage() !== 'home') this.goBack();
     else this.backButton.stepBack();
+  }
+
+  /** Links `iletsMark`'s required check to `givenIlets`. */
+  private setValidators(forms: typeof dvForms): void {
+    forms.linkIletsMark(this.canadaForm);
   }
 
   /** Forms not built yet are emptied as they are built. */

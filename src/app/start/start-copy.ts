@@ -14,6 +14,11 @@ export type CopyDocument = Pick<Document, 'documentElement' | 'querySelector'>;
 const OPEN = 'startCopy';
 const SUBMIT = 'startSubmit';
 
+/** Whether the start-up frame shows its copy of the page. */
+export function startCopyOpen(document: CopyDocument): boolean {
+  return document.documentElement.dataset[OPEN] != null;
+}
+
 /** Opens the copy in the start-up frame; false when there is none to open (or it is open). */
 export function openStartCopy(document: CopyDocument): boolean {
   const root = document.documentElement;
@@ -21,7 +26,7 @@ export function openStartCopy(document: CopyDocument): boolean {
   const shell = template?.parentElement;
   const tiles = shell?.querySelector<HTMLElement>('.frame-page .tiles');
   const bar = shell?.querySelector<HTMLElement>('.topbar');
-  if (!template || !shell || !tiles || !bar || root.dataset[OPEN] != null) return false;
+  if (!template || !shell || !tiles || !bar || startCopyOpen(document)) return false;
   const parts = template.content.cloneNode(true) as DocumentFragment;
   const back = parts.querySelector<HTMLElement>('.topbar-back');
   const copy = parts.querySelector<HTMLElement>('.start-copy');
@@ -54,8 +59,8 @@ export function keepSubmits(copy: HTMLElement, root: HTMLElement): void {
  * app opens the start screen as it is). True if it was open.
  */
 export function closeStartCopy(document: CopyDocument): boolean {
+  if (!startCopyOpen(document)) return false;
   const root = document.documentElement;
-  if (root.dataset[OPEN] == null) return false;
   const shell = document.querySelector<HTMLElement>('.boot-shell');
   shell?.querySelector('.start-copy')?.remove();
   shell?.querySelector('.topbar .topbar-back')?.remove();

@@ -1,4 +1,4 @@
-import { closeStartCopy, keepSubmits, takeStartSubmit } from './start-copy';
+import { closeStartCopy, keepSubmits, startCopyOpen, takeStartSubmit } from './start-copy';
 
 /**
  * Takes the frame index.html painted away once the screen under it can show its own header
@@ -86,16 +86,15 @@ function startCopyTemplate(): HTMLTemplateElement | null {
  * when there is no copy, or when the frame's copy stands: that one is the page then.
  */
 export function startCopyStandIn(): HTMLElement | null {
-  const root = document.documentElement;
   const template = startCopyTemplate();
-  if (!template || root.dataset['startCopy'] != null) return null;
+  if (!template || startCopyOpen(document)) return null;
   const copy = template.content.querySelector('.start-copy')?.cloneNode(true);
   if (!(copy instanceof HTMLElement)) return null;
   copy.querySelector('h1')?.remove();
   copy.dataset['standIn'] = '';
   // A form kept by an earlier stand-in that went unsent is not this one's.
-  delete root.dataset['startSubmit'];
-  keepSubmits(copy, root);
+  takeStartSubmit(document);
+  keepSubmits(copy, document.documentElement);
   return copy;
 }
 
